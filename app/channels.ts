@@ -1,0 +1,153 @@
+// The one table of channels between the pages and the main process. Both window bridges
+// and the main-side registration are made from it; it imports nothing so that every
+// process can use it.
+
+/** one-way page to main; request page to main with a reply; push main to page. */
+export type ChannelKind = 'send' | 'invoke' | 'listen';
+
+type Rec = Record<string, any>;
+
+export interface StageSettings {
+  StageAlertMessage?: string;
+  StageShowTime?: boolean;
+  StageGreenScreen?: boolean;
+  StageWindowSize?: boolean;
+  StageWindowView?: boolean;
+}
+
+export interface MediaControl {
+  iscontrol: true;
+  command: 1 | 2 | 3 | 4;
+}
+
+export interface PresentationControl {
+  command: number;
+}
+
+export interface RemoteCommand {
+  command: number;
+  value1: string;
+  value2: string;
+}
+
+/** Every channel: what travels and what comes back. */
+export interface ChannelMap {
+  CLOSE_PRESENTATION: { payload: unknown; reply: void };
+  SAVE_BIBLE_VERSION_JSON: { payload: Rec; reply: void };
+  SAVE_CONFIG_JSON: { payload: Rec; reply: void };
+  SAVE_THEME_JSON: { payload: Rec; reply: void };
+  SET_YT: { payload: { playflag: boolean; link: string }; reply: void };
+  update: { payload: Rec; reply: void };
+  SET_BIBLE_VERSION: { payload: { versionnum: number; versionfname: string }; reply: void };
+  GET_DATA_FROM_BIBLE: { payload: Rec; reply: any };
+  GET_DATA_FROM_SONGDB: { payload: Rec; reply: any };
+  SET_DATA_TO_SONGDB: { payload: Rec; reply: any };
+  GET_BIBLE_VERSION_JSON: { payload: unknown; reply: Rec };
+  GET_CONFIG_JSON: { payload: unknown; reply: Rec };
+  GET_THEME_JSON: { payload: unknown; reply: Rec };
+  GET_SYSTEM_FONTS: { payload: unknown; reply: string[] };
+  PASS_PRESENTATION_SETUP: { payload: Rec | MediaControl; reply: void };
+  PASS_MENU_CALL_INDEX: { payload: number; reply: void };
+  OPEN_FILE: { payload: unknown; reply: string[] | undefined };
+  OPEN_SONG_XML_FILE: { payload: unknown; reply: boolean };
+  GET_BACKGROUND_LIST: { payload: unknown; reply: string[] };
+  DELETE_BACKGROUND: { payload: string; reply: boolean };
+  CV_MESSAGE_CALL: { payload: string; reply: void };
+  PASS_REMOTE_COMMAND: { payload: RemoteCommand; reply: void };
+  CONFIG_CV_REMOTE: { payload: { command: number; portnumber: number }; reply: unknown };
+  SET_STAGE_VIEW: { payload: StageSettings; reply: void };
+  BIBLEDB_BROWSE: { payload: unknown; reply: string | undefined };
+  BIBLEDB_ADD: { payload: { path: string; type: 'DB' | 'XML' }; reply: Rec[] | false };
+  BIBLEDB_REMOVE: { payload: unknown; reply: void };
+  SAVE_SCHEDULE_JSON: { payload: Rec[]; reply: void };
+  GET_SCHEDULE_JSON: { payload: unknown; reply: Rec[] };
+  PASS_PRESENTATION_DATA_2_MAIN: { payload: PresentationControl; reply: void };
+  PASS_PRESENTATION_DATA: { payload: Rec; reply: void };
+  PASS_PRESENTATION_CONTROL: { payload: MediaControl; reply: void };
+  PRESENTATION_CONTROL: { payload: PresentationControl; reply: void };
+  REMOTE_COMMAND_REPLY: { payload: string; reply: void };
+}
+
+export type ChannelName = keyof ChannelMap;
+
+/** A bridge: its methods in order, each naming its channel. */
+export interface BridgeSpec {
+  methods: readonly (readonly [method: string, channel: ChannelName, kind: ChannelKind])[];
+  /** Channels a push listener may answer on through the message event's reply path. */
+  replies: readonly ChannelName[];
+}
+
+export const bridges = {
+  api: {
+    methods: [
+      ['closePresentation', 'CLOSE_PRESENTATION', 'send'],
+      ['saveBibleVersionJSON', 'SAVE_BIBLE_VERSION_JSON', 'send'],
+      ['saveConfigJSON', 'SAVE_CONFIG_JSON', 'send'],
+      ['saveThemeJSON', 'SAVE_THEME_JSON', 'send'],
+      ['setYT', 'SET_YT', 'send'],
+      ['update', 'update', 'send'],
+      ['setBibleVersion', 'SET_BIBLE_VERSION', 'send'],
+      ['getDataFromBible', 'GET_DATA_FROM_BIBLE', 'invoke'],
+      ['getDataFromSong', 'GET_DATA_FROM_SONGDB', 'invoke'],
+      ['setDataToSong', 'SET_DATA_TO_SONGDB', 'invoke'],
+      ['getBibleVersionJSON', 'GET_BIBLE_VERSION_JSON', 'invoke'],
+      ['getConfigJSON', 'GET_CONFIG_JSON', 'invoke'],
+      ['getThemeJSON', 'GET_THEME_JSON', 'invoke'],
+      ['getSystemFonts', 'GET_SYSTEM_FONTS', 'invoke'],
+      ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'send'],
+      ['cvmenuCall', 'PASS_MENU_CALL_INDEX', 'listen'],
+      ['openFile', 'OPEN_FILE', 'invoke'],
+      ['openSongXMLFile', 'OPEN_SONG_XML_FILE', 'invoke'],
+      ['getbkgndlist', 'GET_BACKGROUND_LIST', 'invoke'],
+      ['deletebkgnd', 'DELETE_BACKGROUND', 'invoke'],
+      ['cvmessageCall', 'CV_MESSAGE_CALL', 'listen'],
+      ['cvremoteCall', 'PASS_REMOTE_COMMAND', 'listen'],
+      ['configurecvremote', 'CONFIG_CV_REMOTE', 'invoke'],
+      ['setStageView', 'SET_STAGE_VIEW', 'send'],
+      ['browseBibleDB', 'BIBLEDB_BROWSE', 'invoke'],
+      ['addBibleDB', 'BIBLEDB_ADD', 'invoke'],
+      ['removeBibleDB', 'BIBLEDB_REMOVE', 'invoke'],
+      ['saveScheduleJSON', 'SAVE_SCHEDULE_JSON', 'send'],
+      ['getScheduleJSON', 'GET_SCHEDULE_JSON', 'invoke'],
+      ['passPresentationData2Main', 'PASS_PRESENTATION_DATA_2_MAIN', 'listen'],
+    ],
+    replies: ['REMOTE_COMMAND_REPLY'],
+  },
+  presentationAPI: {
+    methods: [
+      ['passPresentationData', 'PASS_PRESENTATION_DATA', 'listen'],
+      ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'listen'],
+      ['passPresentationControl', 'PASS_PRESENTATION_CONTROL', 'listen'],
+      ['presentationControl', 'PRESENTATION_CONTROL', 'send'],
+    ],
+    replies: [],
+  },
+} as const satisfies Record<string, BridgeSpec>;
+
+export type BridgeId = keyof typeof bridges;
+
+/** The push message event a page's listener receives first. */
+export interface PushEvent {
+  sender: { send(channel: string, value: unknown): void };
+}
+
+type MethodOf<C extends ChannelName, K extends ChannelKind> = K extends 'send'
+  ? (payload?: ChannelMap[C]['payload']) => void
+  : K extends 'invoke'
+    ? (payload?: ChannelMap[C]['payload']) => Promise<ChannelMap[C]['reply']>
+    : (listener: (event: PushEvent, value: ChannelMap[C]['payload']) => void) => void;
+
+type BridgeObject<B extends BridgeId> = {
+  [M in (typeof bridges)[B]['methods'][number] as M[0]]: MethodOf<M[1], M[2]>;
+};
+
+/** The operator window's `window.api`. */
+export type Api = BridgeObject<'api'>;
+/** The presentation window's `window.presentationAPI`. */
+export type PresentationApi = BridgeObject<'presentationAPI'>;
+
+type Row = (typeof bridges)[BridgeId]['methods'][number];
+/** Channels the main process answers, listens to, or pushes on. */
+export type RequestChannel = Extract<Row, readonly [string, string, 'invoke']>[1];
+export type MessageChannel = Extract<Row, readonly [string, string, 'send']>[1] | (typeof bridges)['api']['replies'][number];
+export type PushChannel = Extract<Row, readonly [string, string, 'listen']>[1];

@@ -1,0 +1,70 @@
+// Set-up before `npm start`, `npm test` and `npm run bench`: packages from the lock file,
+// a Chromium to drive, and a fresh build. Plain JavaScript: it runs before any package exists.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, accessSync, constants } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function mtime(path) {
+  try { return statSync(path).mtimeMs; } catch { return 0; }
+}
+
+function newest(dir) {
+  if (!existsSync(dir)) return 0;
+  let latest = mtime(dir);
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    latest = Math.max(latest, e.isDirectory() ? newest(p) : mtime(p));
+  }
+  return latest;
+}
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`cantovela: "${cmd} ${args.join(' ')}" failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+// Packages: install from the lock when they are missing or older than the lock.
+const installed = join(root, 'node_modules', '.package-lock.json');
+if (!existsSync(installed) || mtime(join(root, 'package-lock.json')) > mtime(installed)) {
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+// Chromium: the CANTOVELA_CHROMIUM setting, else PATH, else Debian's package.
+function isExecutable(p) {
+  try { accessSync(p, constants.X_OK); return statSync(p).isFile(); } catch { return false; }
+}
+function findChromium() {
+  const setting = process.env.CANTOVELA_CHROMIUM;
+  if (setting) return isExecutable(setting) ? setting : undefined;
+  if (isExecutable('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      if (isExecutable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return undefined;
+}
+if (!findChromium()) {
+  const debianRoot = existsSync('/etc/debian_version') && process.getuid?.() === 0 && !process.env.CANTOVELA_CHROMIUM;
+  if (debianRoot) {
+    console.log('cantovela: installing Debian\'s chromium package');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+  }
+  if (!findChromium()) {
+    console.error('cantovela: Chromium not found; install it (Debian: apt-get install chromium) or set CANTOVELA_CHROMIUM to its path');
+    process.exit(1);
+  }
+}
+
+// Build when any source is newer than the last build.
+const sources = ['app', 'shell', 'shared', 'scripts'].map((d) => newest(join(root, d)));
+if (Math.max(...sources, mtime(join(root, 'package-lock.json'))) > mtime(join(root, 'dist', '.build-stamp'))) {
+  execFileSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'scripts', 'build.ts')], { cwd: root, stdio: 'inherit' });
+}
