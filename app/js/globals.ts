@@ -1,0 +1,480 @@
+// The state every script of the operator page shares. One object, so that a script that
+// replaces a document (the configuration reply, the theme list) is seen by all the others.
+import { builtinThemes, type ThemeDocument, type ThemeRecord } from './builtinthemes';
+import { configDefaults, DEFAULT_LOGO_LINE2, type ConfigDocument } from './configdefaults';
+
+export type { ConfigDocument, ConfigRecord, Display } from './configdefaults';
+export type { ThemeDocument, ThemeRecord } from './builtinthemes';
+
+/** Period of the saver that writes the dirty documents. */
+export const INTERVAL = 5000;
+
+export const ENTERKEY_NOTRIGGER = 0;
+export const ENTERKEY_REFSEARCH = 1;
+export const ENTERKEY_BIBLESEARCH = 2;
+export const ENTERKEY_BIBLEADVSEARCH = 3;
+export type EnterKeyMode = 0 | 1 | 2 | 3;
+
+export interface BibleVersionRecord {
+  name: string;
+  file: string;
+  selectedfont: string;
+  booknames: string[];
+  copyright: string;
+  left2right: boolean;
+  [key: string]: unknown;
+}
+
+export interface BibleVersionDocument {
+  version: BibleVersionRecord[];
+  [key: string]: unknown;
+}
+
+export interface BibleGetData {
+  command: number;
+  version: number;
+  bookval: number;
+  chapterval: number;
+  verseval: number;
+  keyword: string;
+  searchType: number;
+}
+
+export interface ScheduleEntry {
+  contenttype: number;
+  songid?: number | string;
+  id: number;
+  songname: string;
+  bookval: number | string;
+  chapterval: number | string;
+  verseval: number | string;
+}
+
+/** The members of the schedule instance that scripts outside the schedule tab call. */
+export interface ScheduleInstance {
+  init(): void;
+  getScheduleData(): ScheduleEntry[];
+  [member: string]: unknown;
+}
+
+/** A song row of table `sm`; the lyrics view adds `textDirection`. */
+export type SongRow = Record<string, any>;
+
+export interface PresentationRecord {
+  presentationType: number;
+  updateAll: boolean;
+  updateContentOnly: boolean;
+  isVideoBackground: boolean;
+  videoBackgroundFile: string;
+  mediaPlaybackFile: string;
+  isJpegBackground: boolean;
+  jpegBackgroundFile: string;
+  logoBackgroundFile: string;
+  isMaskOn: boolean;
+  maskFile: string;
+  isColorLayer: boolean;
+  LayerColor: string;
+  LayerColorOpacity: number;
+  mainScreenEnable: boolean;
+  stageScreenEnable: boolean;
+  mainPresentationScreen: number;
+  secondPresentationScreen: number;
+  mainPresentationWidth: number;
+  mainPresentationHeight: number;
+  secondPresentationWidth: number;
+  secondPresentationHeight: number;
+  marginTop: number;
+  marginBottom: number;
+  marginLeft: number;
+  marginRight: number;
+  maxFontSize: number;
+  JustificationValue: string;
+  PresentationOnTop: boolean;
+  EnableTransition: boolean;
+  EnableOutline: boolean;
+  EnableShadow: boolean;
+  EnableHeaderBox: boolean;
+  EnableLineWrap: boolean;
+  EnableUppercase: boolean;
+  EnableBorder: boolean;
+  EnableBlackBox: boolean;
+  SwapTranslations: boolean;
+  LineHeight: string;
+  ShowDate: boolean;
+  ShowCVLogo: boolean;
+  ShowCustomLogo: boolean;
+  LogoLine1: string;
+  LogoLine2: string;
+  ShowPrimaryLang?: boolean;
+  canvasWidth: number;
+  canvasHeight: number;
+  titleLeft: number;
+  titleTop: number;
+  titleRight: number;
+  titleBottom: number;
+  dateLeft: number;
+  dateTop: number;
+  dateRight: number;
+  dateBottom: number;
+  copyrightLeft: number;
+  copyrightTop: number;
+  copyrightRight: number;
+  copyrightBottom: number;
+  logoLeft: number;
+  logoTop: number;
+  logoRight: number;
+  logoBottom: number;
+  content1Left: number;
+  content1Top: number;
+  content1Right: number;
+  content1Bottom: number;
+  content2Left: number;
+  content2Top: number;
+  content2Right: number;
+  content2Bottom: number;
+  title: string;
+  content1: string;
+  content2: string;
+  content1next: string;
+  content2next: string;
+  content1direction: boolean;
+  content2direction: boolean;
+  content1Font: string;
+  content2Font: string;
+  content1TextColor: string;
+  content2TextColor: string;
+  contentIndex: number | string;
+  contentCopyright: string;
+  showBothContent: boolean;
+  portnum: number | string;
+  stageviewFile: string;
+}
+
+export function initialPresentationData(): PresentationRecord {
+  return {
+    presentationType: 0,
+    updateAll: false,
+    updateContentOnly: false,
+    isVideoBackground: false,
+    videoBackgroundFile: 'a.jpg',
+    mediaPlaybackFile: 'video.mp4',
+    isJpegBackground: true,
+    jpegBackgroundFile: '',
+    logoBackgroundFile: '',
+    isMaskOn: false,
+    maskFile: '',
+    isColorLayer: false,
+    LayerColor: '#FFFFFF',
+    LayerColorOpacity: 1,
+    mainScreenEnable: true,
+    stageScreenEnable: false,
+    mainPresentationScreen: 0,
+    secondPresentationScreen: 0,
+    mainPresentationWidth: 100,
+    mainPresentationHeight: 100,
+    secondPresentationWidth: 100,
+    secondPresentationHeight: 100,
+    marginTop: 50,
+    marginBottom: 50,
+    marginLeft: 50,
+    marginRight: 50,
+    maxFontSize: 80,
+    JustificationValue: 'center',
+    PresentationOnTop: true,
+    EnableTransition: true,
+    EnableOutline: true,
+    EnableShadow: true,
+    EnableHeaderBox: true,
+    EnableLineWrap: false,
+    EnableUppercase: false,
+    EnableBorder: false,
+    EnableBlackBox: false,
+    SwapTranslations: false,
+    LineHeight: '',
+    ShowDate: true,
+    ShowCVLogo: true,
+    ShowCustomLogo: false,
+    LogoLine1: 'Cantovela',
+    LogoLine2: DEFAULT_LOGO_LINE2,
+    canvasWidth: 1920,
+    canvasHeight: 1080,
+    titleLeft: 520,
+    titleTop: 35,
+    titleRight: 1400,
+    titleBottom: 135,
+    dateLeft: 80,
+    dateTop: 990,
+    dateRight: 450,
+    dateBottom: 1055,
+    copyrightLeft: 640,
+    copyrightTop: 990,
+    copyrightRight: 1290,
+    copyrightBottom: 1055,
+    logoLeft: 1460,
+    logoTop: 990,
+    logoRight: 1840,
+    logoBottom: 1055,
+    content1Left: 220,
+    content1Top: 190,
+    content1Right: 1695,
+    content1Bottom: 515,
+    content2Left: 220,
+    content2Top: 565,
+    content2Right: 1695,
+    content2Bottom: 890,
+    title: '',
+    content1: '',
+    content2: '',
+    content1next: '',
+    content2next: '',
+    content1direction: true,
+    content2direction: true,
+    content1Font: 'Roboto Slab',
+    content2Font: 'Baloo Chettan',
+    content1TextColor: '#FFFFFF',
+    content2TextColor: 'white',
+    contentIndex: 0,
+    contentCopyright: '',
+    showBothContent: true,
+    portnum: 50010,
+    stageviewFile: '',
+  };
+}
+
+export interface ActivePresentationRecord {
+  presentationActive: boolean;
+  presentationType: number;
+  bookindex: number;
+  chapterindex: number;
+  verseindex: number;
+  contentIndex: number;
+  title: string;
+  content1Arr: string[];
+  content2Arr: string[];
+  content1Font: string;
+  content2Font: string;
+  songid: number | string;
+  copyright: string;
+}
+
+export function initialActivePresentationData(): ActivePresentationRecord {
+  return {
+    presentationActive: false,
+    presentationType: 0,
+    bookindex: 0,
+    chapterindex: 0,
+    verseindex: 0,
+    contentIndex: 0,
+    title: '',
+    content1Arr: [],
+    content2Arr: [],
+    content1Font: '',
+    content2Font: '',
+    songid: '',
+    copyright: '',
+  };
+}
+
+/** The SCREENS tab's settings; the presentation set-up reads them. */
+export interface ScreenTab {
+  EnableMainPresentation: boolean;
+  EnableStagePresentation: boolean;
+  MainScreenSelectionValue: number | string;
+  StageScreenSelectionValue: number | string;
+  mainPreset: number | string;
+  MainMarginTop: number;
+  MainMarginLeft: number;
+  MainMarginBottom: number;
+  MainMarginRight: number;
+  MaxFontSize: number;
+  JustificationValue: number | string;
+  PresentationOnTop: boolean;
+  EnableTransition: boolean;
+  EnableOutline: boolean;
+  ShowDate: boolean;
+  ShowCVLogo: boolean;
+  ShowCustomLogo: boolean;
+  LogoLine1: string;
+  LogoLine2: string;
+  LyricsPresentationStyle: boolean;
+  ShowSongTitle: boolean;
+  ShowPrimaryLang: boolean;
+  EnableUppercase: boolean;
+  EnableBorder: boolean;
+  EnableBlackBox: boolean;
+  SwapTranslations: boolean;
+  ShowLyricsTwoLines: boolean;
+  HideStanzaNumber: boolean;
+  EnableLineWrap: boolean;
+  EnableShadow: boolean;
+  EnableHeaderBox: boolean;
+  VersePresenationStyle: boolean;
+  StageWindowView: boolean;
+  StageWindowSize: boolean;
+  StageGreenScreen: boolean;
+  StageOpacity: number;
+  StageLowerThridHeight: number;
+  StageMaxFontSize: number;
+  StageTextColor: number;
+  StageBackgroundColor: number;
+  StageShowPrimary: boolean;
+  StageShowSecondary: boolean;
+  StageAlignLeft: boolean;
+  StageAlignCenter: boolean;
+  StageHorizontal: boolean;
+  StageAutoTextOutline: boolean;
+  StageTextShadow: boolean;
+  StageShowTime: boolean;
+  StageAlertMessage: string;
+  stageviewFile: string;
+  LineHeight?: string;
+}
+
+export function initialScreentab(): ScreenTab {
+  return {
+    EnableMainPresentation: true,
+    EnableStagePresentation: false,
+    MainScreenSelectionValue: 0,
+    StageScreenSelectionValue: 0,
+    mainPreset: 0,
+    MainMarginTop: 50,
+    MainMarginLeft: 50,
+    MainMarginBottom: 50,
+    MainMarginRight: 50,
+    MaxFontSize: 80,
+    JustificationValue: 2,
+    PresentationOnTop: true,
+    EnableTransition: true,
+    EnableOutline: true,
+    ShowDate: true,
+    ShowCVLogo: true,
+    ShowCustomLogo: false,
+    LogoLine1: 'Cantovela',
+    LogoLine2: DEFAULT_LOGO_LINE2,
+    LyricsPresentationStyle: true,
+    ShowSongTitle: false,
+    ShowPrimaryLang: false,
+    EnableUppercase: false,
+    EnableBorder: false,
+    EnableBlackBox: false,
+    SwapTranslations: false,
+    ShowLyricsTwoLines: false,
+    HideStanzaNumber: false,
+    EnableLineWrap: false,
+    EnableShadow: true,
+    EnableHeaderBox: true,
+    VersePresenationStyle: true,
+    StageWindowView: true,
+    StageWindowSize: true,
+    StageGreenScreen: true,
+    StageOpacity: 1,
+    StageLowerThridHeight: 33,
+    StageMaxFontSize: 50,
+    StageTextColor: 0,
+    StageBackgroundColor: 30,
+    StageShowPrimary: false,
+    StageShowSecondary: false,
+    StageAlignLeft: false,
+    StageAlignCenter: false,
+    StageHorizontal: true,
+    StageAutoTextOutline: true,
+    StageTextShadow: true,
+    StageShowTime: true,
+    StageAlertMessage: '',
+    stageviewFile: 'stage',
+  };
+}
+
+/** The MEDIA tab's settings; the presentation set-up reads them. */
+export interface GraphicsTab {
+  Text1Color: string;
+  Text2Color: string;
+  LayerColor: string;
+  MotionBackground: boolean;
+  RandomBackground: boolean;
+  TransparentBackground: boolean;
+  ShadedBackground: boolean;
+  BackgroundList: string[];
+  SelectedBackgroundIndex: number | string;
+  BackgroundImageIndex: number | string;
+  LogoImageIndex: number | string;
+  BackgroundFolder: string;
+}
+
+export function initialGraphicstab(): GraphicsTab {
+  return {
+    Text1Color: '#FFFFFF',
+    Text2Color: '#FFFFFF',
+    LayerColor: '#FFFFFF',
+    MotionBackground: false,
+    RandomBackground: false,
+    TransparentBackground: false,
+    ShadedBackground: false,
+    BackgroundList: [],
+    SelectedBackgroundIndex: 0,
+    BackgroundImageIndex: 0,
+    LogoImageIndex: 0,
+    BackgroundFolder: '',
+  };
+}
+
+export interface PageGlobals {
+  configJSON: ConfigDocument;
+  themeJSON: ThemeDocument;
+  /** The theme list; after start-up the very `presentationthemes` array of `themeJSON`. */
+  themeArray: ThemeRecord[];
+  systemFontList: string[];
+  scheduleObj: ScheduleInstance | undefined;
+  booknames: string[];
+  bibleVersionJSON: BibleVersionDocument;
+  bibleGetData: BibleGetData;
+  songtab_activeSong: SongRow[];
+
+  saveConfigFlag: boolean;
+  saveThemeFlag: boolean;
+  saveBookmarksFlag: boolean;
+
+  enterkeyFlag: EnterKeyMode;
+  cursorKeysForNav: boolean;
+  /** Key code of the last key released. */
+  key: number;
+
+  colorPickerColorGlobal: string;
+
+  presentationData: PresentationRecord;
+  activePresentationData: ActivePresentationRecord;
+  /** Background of the last verse or lyrics record sent with a full update. */
+  presentation_previousbackground: string | undefined;
+  screentab: ScreenTab;
+  screentab_screen_list: string[];
+  graphicstab: GraphicsTab;
+}
+
+export const globals: PageGlobals = {
+  configJSON: { configuration: [configDefaults()] },
+  themeJSON: { presentationthemes: [] },
+  themeArray: builtinThemes(),
+  systemFontList: [],
+  scheduleObj: undefined,
+  booknames: [],
+  bibleVersionJSON: { version: [] },
+  bibleGetData: { command: 0, version: 1, bookval: 1, chapterval: 1, verseval: 1, keyword: '', searchType: 0 },
+  songtab_activeSong: [],
+
+  saveConfigFlag: false,
+  saveThemeFlag: false,
+  saveBookmarksFlag: false,
+
+  enterkeyFlag: ENTERKEY_NOTRIGGER,
+  cursorKeysForNav: true,
+  key: 0,
+
+  colorPickerColorGlobal: '#FFFFFF',
+
+  presentationData: initialPresentationData(),
+  activePresentationData: initialActivePresentationData(),
+  presentation_previousbackground: undefined,
+  screentab: initialScreentab(),
+  screentab_screen_list: ['Screen 1 1920x1080', 'Screen 2 1920x1080'],
+  graphicstab: initialGraphicstab(),
+};

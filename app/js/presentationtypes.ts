@@ -1,0 +1,7 @@
+// Kinds of presentation; the presentation window reads the same numbers.
+export const PRESENTATION_VERSE = 0;
+export const PRESENTATION_LYRICS = 1;
+export const PRESENTATION_BLANK = 2;
+export const PRESENTATION_LOGO = 3;
+export const PRESENTATION_PLAYBACK = 4;
+export const PRESENTATION_STILLPLAY = 5;
