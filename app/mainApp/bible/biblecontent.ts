@@ -1,0 +1,68 @@
+// The primary and secondary translation slots and the Bible get request they answer.
+import { bibledb, type BibleVerseRow } from './bibledb.js';
+
+export const BIBLE_COMMAND_CHAPTER = 0;
+export const BIBLE_COMMAND_SEARCH = 1;
+export const SEARCH_ALL_WORDS_IN_ORDER = 1;
+
+/** The Bible get request `bibleGetData`. */
+export interface BibleGetData {
+  command: number;
+  /** 1 primary; any other value secondary. */
+  version: number;
+  /** 1-66; 0 means every book in a search. */
+  bookval: number | string;
+  chapterval: number | string;
+  verseval?: number | string;
+  keyword?: string;
+  searchType?: number;
+}
+
+/**
+ * The LIKE pattern for a search text. The text is not escaped: "%" and "_" typed by the
+ * user stay wildcards.
+ */
+export function processKeywordArray(text: string, searchType: number): string {
+  if (searchType === SEARCH_ALL_WORDS_IN_ORDER) {
+    const words = text.split(' ').filter((w) => w !== '');
+    return words.map((w) => `%${w}`).join('') + '%';
+  }
+  return `%${text}%`;
+}
+
+function wholeNumber(value: unknown, what: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n)) throw new Error(`Invalid ${what} in the Bible request: ${String(value)}`);
+  return n;
+}
+
+export class BibleTextStore {
+  readonly version1 = new bibledb();
+  readonly version2 = new bibledb();
+
+  /** Slot 1 is the primary slot, any other value the secondary; returns before the open finishes. */
+  bibledbinit(file: string, slot: number): void {
+    const connection = this.slot(slot);
+    connection.init(file);
+    void connection.connect();
+  }
+
+  /** Rows of a chapter (command 0) or the search hits (command 1); no result for any other command. */
+  async biblecontent(request: BibleGetData): Promise<BibleVerseRow[] | undefined> {
+    const connection = this.slot(request.version);
+    switch (Number(request.command)) {
+      case BIBLE_COMMAND_CHAPTER:
+        return connection.readChapter(wholeNumber(request.bookval, 'book'), wholeNumber(request.chapterval, 'chapter'));
+      case BIBLE_COMMAND_SEARCH: {
+        const pattern = processKeywordArray(String(request.keyword ?? ''), Number(request.searchType));
+        return connection.search(pattern, wholeNumber(request.bookval, 'book'));
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  private slot(slot: unknown): bibledb {
+    return Number(slot) === 1 ? this.version1 : this.version2;
+  }
+}

@@ -1,0 +1,76 @@
+// One translation database: a SQLite file with the verse table `words` and the
+// information table `bibleinfo`.
+import Database from 'better-sqlite3';
+import { setTimeout as delay } from 'node:timers/promises';
+
+/** Spent before every query, so that a query sent right after a version change finds the new file open. */
+export const QUERY_WAIT_MS = 100;
+
+export interface BibleVerseRow {
+  wordId: number;
+  word: string;
+  bookNum: number;
+  chNum: number;
+  verseNum: number;
+}
+
+export interface BibleInfoRow {
+  infoid: number;
+  fontlist: string;
+  booknamelist: string;
+  biblename: string;
+  biblename2: string;
+  copyrighttext: string;
+  infoflag: number;
+}
+
+export class bibledb {
+  filename = '';
+  private db: Database.Database | null = null;
+
+  init(file: string): void {
+    this.filename = file;
+    this.db?.close();
+    this.db = null;
+  }
+
+  /** Opens the file, creating it when missing; false (logged) when it cannot be opened. */
+  async connect(): Promise<boolean> {
+    this.db?.close();
+    this.db = null;
+    try {
+      this.db = new Database(this.filename);
+      return true;
+    } catch (err) {
+      console.error(`Cannot open the Bible database ${this.filename}:`, err);
+      return false;
+    }
+  }
+
+  async readChapter(book: number, chapter: number): Promise<BibleVerseRow[]> {
+    const db = await this.openHandle();
+    return db
+      .prepare('SELECT * FROM words WHERE bookNum = ? AND chNum = ? ORDER BY wordId')
+      .all(book, chapter) as BibleVerseRow[];
+  }
+
+  async bibledb_readconfig(): Promise<BibleInfoRow[]> {
+    const db = await this.openHandle();
+    return db.prepare('SELECT * FROM bibleinfo').all() as BibleInfoRow[];
+  }
+
+  /** Verses whose text matches the LIKE pattern; book 0 searches every book. */
+  async search(pattern: string, book: number): Promise<BibleVerseRow[]> {
+    const db = await this.openHandle();
+    if (book === 0) return db.prepare('SELECT * FROM words WHERE word LIKE ?').all(pattern) as BibleVerseRow[];
+    return db.prepare('SELECT * FROM words WHERE word LIKE ? AND bookNum = ?').all(pattern, book) as BibleVerseRow[];
+  }
+
+  private async openHandle(): Promise<Database.Database> {
+    await delay(QUERY_WAIT_MS);
+    if (!this.db) {
+      throw new Error(this.filename ? `The Bible database ${this.filename} is not open` : 'No Bible database is open');
+    }
+    return this.db;
+  }
+}

@@ -1,0 +1,253 @@
+// The song database: one SQLite file with the song table `sm`, shared by the operator
+// window's channels and the HTTP server.
+import Database from 'better-sqlite3';
+import { EventEmitter } from 'node:events';
+
+export const SONGGET_CATEGORIES = 0;
+export const SONGGET_TAGS = 1;
+export const SONGGET_TITLES = 2;
+export const SONGGET_SONG = 3;
+export const SONGGET_SEARCH = 4;
+
+export const SEARCH_TITLE = 0;
+export const SEARCH_NUMBER = 1;
+export const SEARCH_LYRICS = 2;
+export const SEARCH_AUTHOR = 3;
+
+export const SONGSET_ADD = 0;
+export const SONGSET_UPDATE = 1;
+export const SONGSET_DELETE = 2;
+export const SONGSET_DELETE_CATEGORY = 3;
+
+/** Raised on the database object after every change of its status record. */
+export const SONGDB_MESSAGE_EVENT = 'songdb_message';
+
+/** Category and tag value that stands for no filter. */
+export const ALL_FILTER = 'ALL';
+
+/** The song get request `songGetData`. */
+export interface SongGetData {
+  command: number;
+  category?: string;
+  tag?: string;
+  songid?: number | string;
+  keyword?: string;
+  searchType?: number;
+}
+
+/** The song editor's record `songEditData`, as sent. */
+export interface SongEditData {
+  id?: number | string;
+  title1?: string;
+  title2?: string;
+  songnumber?: string;
+  selectedCategory?: string;
+  selectedPrimaryFont?: string;
+  selectedSecondaryFont?: string;
+  key?: string;
+  copyright?: string;
+  ytLink?: string;
+  lyrics1?: unknown;
+  lyrics2?: unknown;
+  notes?: string;
+  tags?: string;
+  timestamp?: string;
+  bkgndfname?: string;
+  slideseq?: string;
+  rating?: number;
+  usagecount?: number | boolean;
+  chordsavailable?: number | boolean;
+}
+
+/** The song set request `songSetData`. */
+export interface SongSetData {
+  command: number;
+  song?: SongEditData;
+  cat?: string;
+}
+
+export interface SongStatus {
+  message: string;
+  value: string | number;
+}
+
+export interface SongTitleRow {
+  id: number;
+  name: string;
+  title2: string | null;
+}
+
+export type SongRow = Record<string, unknown> & { id: number };
+
+// The 19 data columns in the order of every insert and update.
+const SONG_COLUMNS = [
+  'name', 'cat', 'font', 'font2', 'timestamp', 'yvideo', 'bkgndfname', 'key', 'copy', 'notes',
+  'lyrics', 'lyrics2', 'title2', 'tags', 'slideseq', 'rating', 'chordsavailable', 'usagecount', 'subcat',
+] as const;
+
+const INSERT_SQL = `INSERT INTO sm (${SONG_COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${SONG_COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_SQL = `UPDATE sm SET ${SONG_COLUMNS.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`;
+
+type Bindable = string | number | null;
+
+// SQLite binds no booleans or undefined: flags become 0 or 1, missing fields NULL.
+function bindable(value: unknown): Bindable {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return String(value);
+}
+
+// Lyrics arrive as lists; the stored text is their elements joined by commas.
+function lyricsText(value: unknown): Bindable {
+  return Array.isArray(value) ? value.join(',') : bindable(value);
+}
+
+function songValues(song: SongEditData): Bindable[] {
+  return [
+    bindable(song.title1), bindable(song.selectedCategory), bindable(song.selectedPrimaryFont),
+    bindable(song.selectedSecondaryFont), bindable(song.timestamp), bindable(song.ytLink),
+    bindable(song.bkgndfname), bindable(song.key), bindable(song.copyright), bindable(song.notes),
+    lyricsText(song.lyrics1), lyricsText(song.lyrics2), bindable(song.title2), bindable(song.tags),
+    bindable(song.slideseq), bindable(song.rating), bindable(song.chordsavailable),
+    bindable(song.usagecount), bindable(song.songnumber),
+  ];
+}
+
+/** A category or tag takes part in a query when it is given and is not "ALL". */
+function isFilter(value: string | undefined | null): value is string {
+  return value !== undefined && value !== null && value !== '' && value !== ALL_FILTER;
+}
+
+export class SongDatabase extends EventEmitter {
+  filename = '';
+  private db: Database.Database | null = null;
+  private readonly status: SongStatus = { message: '', value: 0 };
+
+  /** Opens the song database; false (logged) when it cannot be opened. */
+  async songdbInit(file: string): Promise<boolean> {
+    this.init(file);
+    return this.connect();
+  }
+
+  init(file: string): void {
+    this.filename = file;
+  }
+
+  async connect(): Promise<boolean> {
+    this.db?.close();
+    this.db = null;
+    try {
+      // The file comes with the application; a missing one must not turn into an empty database.
+      const db = new Database(this.filename, { fileMustExist: true });
+      db.pragma('journal_mode = WAL');
+      this.db = db;
+      return true;
+    } catch (err) {
+      console.error(`Cannot open the song database ${this.filename}:`, err);
+      return false;
+    }
+  }
+
+  async getCategories(): Promise<{ cat: string }[]> {
+    return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
+  }
+
+  async getTags(): Promise<{ tags: string | null }[]> {
+    return this.all('SELECT tags FROM sm');
+  }
+
+  /** Titles of a category and tag; a tag matches anywhere in a song's comma-separated tags. */
+  async getTitle(category?: string, tag?: string): Promise<SongTitleRow[]> {
+    const where: string[] = [];
+    const params: string[] = [];
+    if (isFilter(category)) {
+      where.push('cat = ?');
+      params.push(category);
+    }
+    if (isFilter(tag)) {
+      where.push('tags LIKE ?');
+      params.push(`%${tag}%`);
+    }
+    const condition = where.length ? `WHERE ${where.join(' AND ')} ` : '';
+    return this.all(`SELECT id, name, title2 FROM sm ${condition}ORDER BY name`, ...params);
+  }
+
+  /** The song of that id, or the first song of the table when no id is given. */
+  async getSong(id?: number | string): Promise<SongRow[]> {
+    if (id === undefined || id === null || id === '') return this.all('SELECT * FROM sm ORDER BY id LIMIT 1');
+    return this.all('SELECT * FROM sm WHERE id = ?', id);
+  }
+
+  /** `text` is a LIKE pattern as the caller built it (the number search sends the bare number). */
+  async search(text?: string, kind?: number, category?: string): Promise<SongTitleRow[]> {
+    const pattern = bindable(text);
+    switch (Number(kind)) {
+      case SEARCH_TITLE:
+        if (isFilter(category)) {
+          return this.all('SELECT id, name, title2 FROM sm WHERE (name LIKE ? OR title2 LIKE ?) AND cat = ?', pattern, pattern, category);
+        }
+        return this.all('SELECT id, name, title2 FROM sm WHERE name LIKE ? OR title2 LIKE ?', pattern, pattern);
+      case SEARCH_NUMBER:
+        return this.all('SELECT id, name, title2 FROM sm WHERE subcat = ?', pattern);
+      case SEARCH_AUTHOR:
+        return this.all('SELECT id, name, title2 FROM sm WHERE copy LIKE ?', pattern);
+      default:
+        return this.all(
+          'SELECT id, name, title2 FROM sm WHERE lyrics LIKE ? OR lyrics2 LIKE ? OR name LIKE ?',
+          pattern, pattern, pattern,
+        );
+    }
+  }
+
+  /** The new song's id as text; the database error's text when the insert fails. */
+  async addSong(request: SongSetData): Promise<string> {
+    try {
+      const info = this.handle().prepare(INSERT_SQL).run(...songValues(request.song ?? {}));
+      return String(info.lastInsertRowid);
+    } catch (err) {
+      console.error('Adding a song failed:', err);
+      return String(err);
+    }
+  }
+
+  /** The number of rows changed, as text. */
+  async updateSong(request: SongSetData): Promise<string> {
+    const song = request.song ?? {};
+    const info = this.handle().prepare(UPDATE_SQL).run(...songValues(song), bindable(song.id));
+    return String(info.changes);
+  }
+
+  /** The number of rows deleted, as text. */
+  async deleteSong(request: SongSetData): Promise<string> {
+    const info = this.handle().prepare('DELETE FROM sm WHERE id = ?').run(bindable(request.song?.id));
+    return String(info.changes);
+  }
+
+  /** The number of rows deleted, as text. */
+  async deleteCategory(request: SongSetData): Promise<string> {
+    const info = this.handle().prepare('DELETE FROM sm WHERE cat = ?').run(bindable(request.cat));
+    return String(info.changes);
+  }
+
+  /** The status record; the same object every time. */
+  getStatus(): SongStatus {
+    return this.status;
+  }
+
+  /** Changes the status record and tells the listeners of `songdb_message`. */
+  setStatus(message: string, value: string | number): void {
+    this.status.message = message;
+    this.status.value = value;
+    this.emit(SONGDB_MESSAGE_EVENT, this.status);
+  }
+
+  private all<T>(sql: string, ...params: Bindable[]): T[] {
+    return this.handle().prepare(sql).all(...params) as T[];
+  }
+
+  private handle(): Database.Database {
+    if (!this.db) throw new Error('The song database is not open');
+    return this.db;
+  }
+}
