@@ -1,9 +1,10 @@
 // Set-up before `npm start`, `npm test` and `npm run bench`: packages from the lock file,
 // a Chromium to drive, and a fresh build. Plain JavaScript: it runs before any package exists.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_SETTING, findChromium } from '../shell/findChromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,30 +36,16 @@ if (!existsSync(installed) || mtime(join(root, 'package-lock.json')) > mtime(ins
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-// Chromium: the CANTOVELA_CHROMIUM setting, else PATH, else Debian's package.
-function isExecutable(p) {
-  try { accessSync(p, constants.X_OK); return statSync(p).isFile(); } catch { return false; }
-}
-function findChromium() {
-  const setting = process.env.CANTOVELA_CHROMIUM;
-  if (setting) return isExecutable(setting) ? setting : undefined;
-  if (isExecutable('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      if (isExecutable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
-}
+// Chromium: the setting, the PATH, or Debian's package installed here as root.
 if (!findChromium()) {
-  const debianRoot = existsSync('/etc/debian_version') && process.getuid?.() === 0 && !process.env.CANTOVELA_CHROMIUM;
+  const debianRoot = existsSync('/etc/debian_version') && process.getuid?.() === 0 && !process.env[CHROMIUM_SETTING];
   if (debianRoot) {
     console.log('cantovela: installing Debian\'s chromium package');
     run('apt-get', ['update', '-qq']);
     run('apt-get', ['install', '-y', '-qq', 'chromium']);
   }
   if (!findChromium()) {
-    console.error('cantovela: Chromium not found; install it (Debian: apt-get install chromium) or set CANTOVELA_CHROMIUM to its path');
+    console.error(`cantovela: Chromium not found; install it (Debian: apt-get install chromium) or set ${CHROMIUM_SETTING} to its path`);
     process.exit(1);
   }
 }

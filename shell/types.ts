@@ -59,8 +59,6 @@ export interface ShellWindow {
 /** What a handler learns about the window that sent a message. */
 export interface ChannelEvent {
   window: ShellWindow | undefined;
-  /** Answers on the reply path of a push, arriving in the main process as a one-way message. */
-  reply?: (channel: string, value: unknown) => void;
 }
 
 export type RequestHandler = (event: ChannelEvent, payload: any) => unknown;

@@ -1,0 +1,363 @@
+// The main module: start-up, the four windows, and the routing of presentation setups,
+// slide updates and control between the operator window, the presentation window and
+// the built-in HTTP server.
+import type { ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
+import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
+
+type Rec = Record<string, any>;
+
+/** The HTTP server's side of presenting (web slide record, stage settings, remote commands). */
+export interface WebSlideState {
+  setPresentationData(record: Rec): void;
+  setStageView(record: Rec): void;
+  getStageView(): Rec;
+  getRemoteData(): Rec;
+  onRemoteDataReady(listener: () => void): void;
+  stop(): Promise<void> | void;
+}
+
+export interface SongStatus {
+  onMessage(listener: () => void): void;
+  getStatus(): { message: string; value: unknown };
+}
+
+/** Request handlers by channel, registered in the start steps that own them. */
+export type RequestHandlers = { [C in RequestChannel]: (payload: any, event: ChannelEvent) => unknown };
+/** The one-way saves and settings that the main module hands straight to a service. */
+export type ServiceListeners = {
+  [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
+};
+
+/** What the start sequence sets up and calls; made once by the composition point. */
+export interface MainServices {
+  hostname: string;
+  handlers: RequestHandlers;
+  listeners: ServiceListeners;
+  web: WebSlideState;
+  songs: SongStatus;
+  /** Takes the display list from the shell. */
+  loadDisplays(): Promise<Display[]>;
+  /** Makes the data tree complete before any store is read. */
+  initialSetup(): void;
+  /** Opens the song database of the data tree; settles when it is open. */
+  openSongDatabase(): Promise<void>;
+  /** Closes the databases and the server at quit. */
+  close(): Promise<void> | void;
+}
+
+/** Request channels in the start step that registers them; the operator window opens after all. */
+const startSteps: { media: RequestChannel[]; bibleImport: RequestChannel[]; content: RequestChannel[]; songs: RequestChannel[] } = {
+  media: ['OPEN_FILE', 'GET_BACKGROUND_LIST', 'DELETE_BACKGROUND', 'OPEN_SONG_XML_FILE'],
+  bibleImport: ['BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE'],
+  content: ['GET_DATA_FROM_BIBLE', 'GET_BIBLE_VERSION_JSON', 'GET_CONFIG_JSON', 'GET_THEME_JSON', 'GET_SYSTEM_FONTS', 'GET_SCHEDULE_JSON'],
+  songs: ['GET_DATA_FROM_SONGDB', 'SET_DATA_TO_SONGDB', 'CONFIG_CV_REMOTE'],
+};
+
+const SPLASH_MAX_MS = 3000;
+const SPLASH_CLOSE_DELAY_MS = 1000;
+const SETUP_POLL_MS = 200;
+const PRESENTATION_SHOW_DELAY_MS = 100;
+const STAGE_SHOW_DELAY_MS = 400;
+
+export const emptySlide = { content1: '', content2: '', content1next: '', content2next: '', title: '' };
+
+export class MainModule {
+  mainWindow: ShellWindow | undefined;
+  splashWindow: ShellWindow | undefined;
+  projectorWindow: ShellWindow | undefined;
+  stageviewWindow: ShellWindow | undefined;
+  projectorWindowLoaded = false;
+  projectorWindowFirstTime = true;
+  displays: Display[] = [];
+  private pendingSetup: Rec | undefined;
+  private setupPoll: Timer | undefined;
+
+  constructor(private readonly shell: Shell, private readonly services: MainServices) {
+    this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
+    this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
+    this.listen('PRESENTATION_CONTROL', (record) => this.presentationControl(record));
+    this.listen('update', (record) => {
+      this.updatePresentationText(record);
+      services.web.setPresentationData(record);
+    });
+    for (const [channel, listener] of Object.entries(services.listeners)) {
+      this.listen(channel as MessageChannel, listener);
+    }
+    this.listen('SET_YT', (record: { playflag?: boolean; link?: string }) => {
+      if (record?.playflag === true && record.link) {
+        shell.openExternal(record.link).catch((err) => console.error('video link not opened:', err));
+      }
+    });
+    this.listen('SET_STAGE_VIEW', (record) => services.web.setStageView(record));
+    this.listen('REMOTE_COMMAND_REPLY', (text) => console.log(`Remote command reply: ${text}`));
+    shell.on('window-all-closed', () => {
+      if (shell.platform !== 'darwin') shell.quit();
+    });
+    shell.on('ready', () => {
+      this.start().catch((err) => {
+        console.error('start-up failed:', err);
+        shell.quit();
+      });
+    });
+  }
+
+  private listen(channel: MessageChannel | ChannelName, listener: (payload: any, event: ChannelEvent) => void): void {
+    this.shell.listen(channel, (event, payload) => listener(payload, event));
+  }
+
+  private register(channels: RequestChannel[]): void {
+    for (const channel of channels) {
+      const handler = this.services.handlers[channel];
+      this.shell.handle(channel, (event, payload) => handler(payload, event));
+    }
+  }
+
+  /** The start sequence; each step finishes before the next. */
+  async start(): Promise<void> {
+    const { services, shell } = this;
+    this.createSplashWindow();
+    this.register(startSteps.media);
+    this.register(startSteps.bibleImport);
+    this.displays = await services.loadDisplays();
+    services.initialSetup();
+    this.register(startSteps.content);
+    await services.openSongDatabase();
+    this.register(startSteps.songs);
+    this.createWindow();
+    shell.on('activate', () => {
+      if (shell.getAllWindows().length === 0) this.createWindow();
+    });
+    shell.on('before-quit', () => this.shutDown());
+    services.web.onRemoteDataReady(() => this.pushToOperator('PASS_REMOTE_COMMAND', services.web.getRemoteData()));
+    services.songs.onMessage(() => this.pushToOperator('CV_MESSAGE_CALL', this.passMessage()));
+  }
+
+  createSplashWindow(): void {
+    const splash = this.shell.createWindow({ width: 500, height: 200, center: true, frame: false, title: 'Cantovela' });
+    this.splashWindow = splash;
+    splash.on('did-finish-load', () => splash.setAlwaysOnTop(true));
+    splash.on('closed', () => {
+      if (this.splashWindow === splash) this.splashWindow = undefined;
+    });
+    splash.loadPage('splash.html');
+    this.shell.timers.setTimeout(() => this.closeSplashWindow(), SPLASH_MAX_MS);
+  }
+
+  closeSplashWindow(): void {
+    const splash = this.splashWindow;
+    if (!splash) return;
+    this.shell.timers.setTimeout(() => {
+      if (this.splashWindow !== splash) return;
+      this.splashWindow = undefined;
+      splash.close();
+    }, SPLASH_CLOSE_DELAY_MS);
+  }
+
+  createWindow(): void {
+    const win = this.shell.createWindow({ width: 1600, height: 1000, center: true, frame: true, bridge: 'api', title: 'Cantovela' });
+    this.mainWindow = win;
+    win.on('did-finish-load', () => this.closeSplashWindow());
+    win.on('closed', () => {
+      if (this.mainWindow === win) this.mainWindow = undefined;
+      this.shell.quit();
+    });
+    win.loadPage('index.html');
+  }
+
+  private presentationSetup(record: Rec): void {
+    if (record?.iscontrol) {
+      this.passControl2Presentation(record as MediaControl);
+      return;
+    }
+    const placed = this.createPresentationWindow2(record);
+    this.createStageviewWindow(record);
+    this.services.web.setPresentationData(record);
+    if (!placed) return;
+    this.pendingSetup = record;
+    this.setupPoll ??= this.shell.timers.setInterval(() => {
+      if (!this.projectorWindowLoaded || !this.pendingSetup) return;
+      const setup = this.pendingSetup;
+      this.pendingSetup = undefined;
+      this.shell.timers.clear(this.setupPoll);
+      this.setupPoll = undefined;
+      this.passSetup2Presentation(setup);
+      this.services.web.setPresentationData(setup);
+    }, SETUP_POLL_MS);
+  }
+
+  /** Opens the presentation window for a setup when none is open; false when its display does not exist. */
+  createPresentationWindow2(record: Rec): boolean {
+    if (this.projectorWindow || !record.mainScreenEnable) return true;
+    const display = this.displays[record.mainPresentationScreen];
+    if (!display) {
+      console.error(`No display ${record.mainPresentationScreen}: presentation setup dropped.`);
+      return false;
+    }
+    this.projectorWindowFirstTime = true;
+    const { x, y, width, height } = display.bounds;
+    const win = this.shell.createWindow({
+      x, y, width, height,
+      show: false,
+      backgroundColor: '#000000',
+      frame: false,
+      alwaysOnTop: Boolean(record.PresentationOnTop),
+      kiosk: false,
+      icon: 'icon.png',
+      bridge: 'presentationAPI',
+      title: 'Cantovela Presentation',
+    });
+    this.projectorWindow = win;
+    win.on('ready-to-show', () => {
+      if (this.projectorWindow === win) this.projectorWindowLoaded = true;
+    });
+    win.on('did-finish-load', () => {
+      this.shell.timers.setTimeout(() => {
+        if (win.isDestroyed()) return;
+        win.show();
+        win.setKiosk(true);
+      }, PRESENTATION_SHOW_DELAY_MS);
+    });
+    win.on('closed', () => {
+      if (this.projectorWindow !== win) return;
+      this.projectorWindow = undefined;
+      this.projectorWindowLoaded = false;
+      this.closeStageview();
+    });
+    win.loadPage('presentation/presentation1.html');
+    return true;
+  }
+
+  passSetup2Presentation(record: Rec): void {
+    if (!this.projectorWindowLoaded || !this.projectorWindow) return;
+    // A newly opened window gets the full set-up with its first record, however many were pending.
+    if (this.projectorWindowFirstTime) record.updateAll = true;
+    try {
+      this.projectorWindow.send('PASS_PRESENTATION_SETUP', record);
+      this.projectorWindowFirstTime = false;
+    } catch {
+      console.log('Projector Window handle is gone..');
+      this.projectorWindowLoaded = false;
+    }
+  }
+
+  passControl2Presentation(record: MediaControl): void {
+    if (!this.projectorWindowLoaded || !this.projectorWindow) return;
+    try {
+      this.projectorWindow.send('PASS_PRESENTATION_CONTROL', record);
+    } catch (err) {
+      console.error('Presentation control not delivered:', err);
+      this.projectorWindowLoaded = false;
+    }
+  }
+
+  updatePresentationText(record: Rec): void {
+    if (!this.projectorWindowLoaded || !this.projectorWindow) return;
+    try {
+      this.projectorWindow.send('PASS_PRESENTATION_DATA', record);
+    } catch (err) {
+      console.error('Slide update not delivered:', err);
+      this.projectorWindowLoaded = false;
+    }
+  }
+
+  createStageviewWindow(record: Rec): void {
+    if (!record.stageScreenEnable) {
+      this.closeStageview();
+      return;
+    }
+    const display = this.displays[record.secondPresentationScreen];
+    if (!display) {
+      console.error(`No display ${record.secondPresentationScreen}: stage view not opened.`);
+      return;
+    }
+    const stage = this.services.web.getStageView() ?? {};
+    const framed = stage.StageWindowView === true;
+    const divisor = framed && stage.StageWindowSize === true ? 2 : 1;
+    if (this.stageviewWindow) return;
+    this.startStageViewWindow(
+      display.bounds.x,
+      display.bounds.y,
+      Number(record.secondPresentationWidth) / divisor,
+      Number(record.secondPresentationHeight) / divisor,
+      false,
+      !framed,
+      record.portnum,
+      record.stageviewFile,
+    );
+  }
+
+  startStageViewWindow(x: number, y: number, width: number, height: number, onTop: boolean, kiosk: boolean, port: number, preset: string): void {
+    const win = this.shell.createWindow({
+      x, y, width, height,
+      show: false,
+      frame: true,
+      alwaysOnTop: onTop,
+      kiosk,
+      autoHideMenuBar: true,
+      icon: 'icon.png',
+      title: 'Cantovela Stage View',
+    });
+    this.stageviewWindow = win;
+    win.on('ready-to-show', () => {
+      this.shell.timers.setTimeout(() => {
+        if (!win.isDestroyed()) win.show();
+      }, STAGE_SHOW_DELAY_MS);
+    });
+    win.on('closed', () => {
+      if (this.stageviewWindow === win) this.stageviewWindow = undefined;
+    });
+    win.loadURL(`http://localhost:${port}/stageview/${preset}/c`);
+  }
+
+  private closeStageview(): void {
+    const stage = this.stageviewWindow;
+    this.stageviewWindow = undefined;
+    if (stage && !stage.isDestroyed()) stage.close();
+  }
+
+  private presentationControl(record: PresentationControl): void {
+    if (record?.command === 1 || record?.command === 2) {
+      this.pushToOperator('PASS_PRESENTATION_DATA_2_MAIN', record);
+      this.services.web.setPresentationData(record);
+      return;
+    }
+    this.closePresentation_private();
+  }
+
+  closePresentation_private(): void {
+    if (this.projectorWindowLoaded) {
+      this.projectorWindowLoaded = false;
+      this.projectorWindow?.close();
+    }
+    this.closeStageview();
+    this.services.web.setPresentationData({ ...emptySlide });
+  }
+
+  passMessage(): string {
+    const status = this.services.songs.getStatus();
+    return `${status.message} ${status.value}`;
+  }
+
+  private pushToOperator(channel: ChannelName, value: unknown): void {
+    const win = this.mainWindow;
+    if (!win) return;
+    try {
+      win.send(channel, value);
+    } catch (err) {
+      console.error(`Operator window did not get ${channel}:`, err);
+    }
+  }
+
+  private shutDown(): void {
+    if (this.projectorWindowLoaded) {
+      try {
+        if (!this.projectorWindow || this.projectorWindow.isDestroyed()) throw new Error('gone');
+        this.projectorWindow.close();
+      } catch {
+        console.log('App closing. Projector window already closed.');
+      }
+    }
+    this.closeStageview();
+    Promise.resolve(this.services.close()).catch((err) => console.error('closing services failed:', err));
+  }
+}

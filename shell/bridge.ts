@@ -1,0 +1,58 @@
+// The bridge object a window's page gets before its first script runs. The shell is told
+// the bridges by the application (from its channel table); nothing here names a channel.
+
+export type BridgeMethodKind = 'send' | 'invoke' | 'listen';
+
+export interface BridgeDefinition {
+  methods: readonly (readonly [method: string, channel: string, kind: BridgeMethodKind])[];
+  replies: readonly string[];
+}
+
+/** Whether a page holding this bridge may send on the channel with that kind. */
+export function bridgeAllows(bridge: BridgeDefinition, kind: 'send' | 'invoke', channel: string): boolean {
+  if (kind === 'send' && bridge.replies.includes(channel)) return true;
+  return bridge.methods.some(([, c, k]) => c === channel && k === kind);
+}
+
+export const BINDING = '__cvBridgeCall';
+export const PUSH = '__cvBridgePush';
+
+export interface BridgeInstall {
+  global: string;
+  definition: BridgeDefinition;
+  binding: string;
+  push: string;
+}
+
+/** Runs inside the page (serialised by the shell): builds the frozen bridge object. */
+export function installBridge(spec: BridgeInstall): void {
+  const w = globalThis as any;
+  const call: (message: unknown) => Promise<unknown> = w[spec.binding];
+  const listeners = new Map<string, ((event: unknown, value: unknown) => void)[]>();
+  const replies = new Set(spec.definition.replies);
+  const event = Object.freeze({
+    sender: Object.freeze({
+      send(channel: string, value: unknown) {
+        if (!replies.has(channel)) throw new Error(`no reply path on ${channel}`);
+        call({ kind: 'send', channel, payload: value }).catch(() => undefined);
+      },
+    }),
+  });
+  Object.defineProperty(w, spec.push, {
+    value(channel: string, value: unknown) {
+      for (const listener of listeners.get(channel) ?? []) {
+        try { listener(event, value); } catch (err) { console.error(err); }
+      }
+    },
+  });
+  const bridge: Record<string, unknown> = {};
+  for (const [method, channel, kind] of spec.definition.methods) {
+    if (kind === 'send') bridge[method] = (payload?: unknown) => { call({ kind, channel, payload }).catch(() => undefined); };
+    else if (kind === 'invoke') bridge[method] = (payload?: unknown) => call({ kind, channel, payload });
+    else bridge[method] = (listener: (event: unknown, value: unknown) => void) => {
+      if (typeof listener !== 'function') throw new TypeError(`${method} takes a listener`);
+      listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
+    };
+  }
+  Object.defineProperty(w, spec.global, { value: Object.freeze(bridge), enumerable: true });
+}

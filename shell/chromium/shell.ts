@@ -1,0 +1,236 @@
+// The desktop shell on the system's Chromium: one browser process, every window an app
+// window of it, pages served from the application folder through a routed origin.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import open from 'open';
+import { findChromium, CHROMIUM_SETTING } from '../findChromium.mjs';
+import { ChannelRegistry } from '../registry.js';
+import { systemTimers } from '../timers.js';
+import type { BridgeDefinition } from '../bridge.js';
+import type {
+  AppEvent, BridgeName, Display, FileFilter, MenuItem, MessageListener, RequestHandler, Shell, ShellWindow, Timers, WindowOptions,
+} from '../types.js';
+import { fallbackDisplay, fontList, hasWindowManagerControl, openFileDialog, xrandrDisplays } from './desktop.js';
+import { fulfillFromFolder } from './files.js';
+import { ChromiumWindow } from './window.js';
+
+export const APP_ORIGIN = 'http://cantovela.localhost';
+const USER_DATA_PREFIX = '/userdata/';
+
+export interface ChromiumShellOptions {
+  appFolder: string;
+  bridges: Record<BridgeName, BridgeDefinition>;
+  /** The per-user data folder; the platform's usual place when absent. */
+  userData?: string;
+  /** Run without visible windows; on by itself when there is no display. */
+  headless?: boolean;
+  executablePath?: string;
+}
+
+export class ChromiumShellError extends Error {}
+
+export function defaultUserData(platform = process.platform): string {
+  if (process.env.CANTOVELA_USER_DATA) return process.env.CANTOVELA_USER_DATA;
+  if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support', 'Cantovela');
+  if (platform === 'win32') return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), 'Cantovela');
+  return join(process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config'), 'Cantovela');
+}
+
+export function headlessByDefault(env = process.env, platform = process.platform): boolean {
+  if (env.CANTOVELA_HEADLESS) return env.CANTOVELA_HEADLESS !== '0';
+  return platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;
+}
+
+export class ChromiumShell implements Shell {
+  readonly platform = process.platform;
+  readonly appFolder: string;
+  readonly userDataUrl = APP_ORIGIN + USER_DATA_PREFIX.slice(0, -1);
+  readonly timers: Timers = systemTimers();
+  readonly headless: boolean;
+  readonly registry = new ChannelRegistry();
+  private readonly userData: string;
+  private readonly options: ChromiumShellOptions;
+  private readonly appListeners = new Map<AppEvent, (() => void)[]>();
+  private readonly windows = new Set<ChromiumWindow>();
+  private context: BrowserContext | undefined;
+  private spare: Page | undefined;
+  private opening: Promise<unknown> = Promise.resolve();
+  private quitting = false;
+  private wmControl = false;
+  private menu: MenuItem[] = [];
+  private quitDone!: () => void;
+  /** Settles once the shell has quit. */
+  readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
+
+  constructor(options: ChromiumShellOptions) {
+    this.options = options;
+    this.appFolder = options.appFolder;
+    this.userData = options.userData ?? defaultUserData();
+    this.headless = options.headless ?? headlessByDefault();
+  }
+
+  /** Starts the browser and reports ready; throws a one-line error when Chromium cannot be started. */
+  async start(): Promise<void> {
+    const executablePath = this.options.executablePath ?? findChromium();
+    if (!executablePath) {
+      throw new ChromiumShellError(`Chromium not found: install it or set ${CHROMIUM_SETTING} to its path`);
+    }
+    const profile = join(this.userData, 'browser-profile');
+    mkdirSync(profile, { recursive: true });
+    try {
+      this.context = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        headless: this.headless,
+        viewport: null,
+        chromiumSandbox: process.getuid?.() !== 0,
+        ignoreDefaultArgs: ['--enable-automation'],
+        args: [
+          `--app=data:text/html,<title>Cantovela</title><body style="background:%23000">`,
+          '--test-type',
+          '--disable-gpu',
+          '--no-first-run',
+          '--no-default-browser-check',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--disable-translate',
+          '--disable-features=Translate,MediaRouter,GlobalMediaControls',
+          '--autoplay-policy=no-user-gesture-required',
+          '--disable-session-crashed-bubble',
+          '--hide-crash-restore-bubble',
+        ],
+      });
+    } catch (err) {
+      const first = String((err as Error).message ?? err).split('\n')[0];
+      throw new ChromiumShellError(`Chromium at ${executablePath} failed to start (${first}); set ${CHROMIUM_SETTING} to a working Chromium`);
+    }
+    await this.context.route(`${APP_ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith(USER_DATA_PREFIX + 'cvdata/')) {
+        return fulfillFromFolder(route, this.userData, path.slice(USER_DATA_PREFIX.length - 1));
+      }
+      return fulfillFromFolder(route, this.appFolder, path);
+    });
+    this.spare = this.context.pages()[0];
+    this.context.on('close', () => this.onBrowserGone());
+    this.wmControl = !this.headless && (await hasWindowManagerControl());
+    this.emit('ready');
+  }
+
+  getPath(): string {
+    return this.userData;
+  }
+
+  on(event: AppEvent, listener: () => void): void {
+    this.appListeners.set(event, [...(this.appListeners.get(event) ?? []), listener]);
+  }
+
+  private emit(event: AppEvent): void {
+    for (const listener of this.appListeners.get(event) ?? []) {
+      try { listener(); } catch (err) { console.error(`${event} listener failed:`, err); }
+    }
+  }
+
+  createWindow(options: WindowOptions): ShellWindow {
+    if (!this.context) throw new Error('the shell has not started');
+    const win = new ChromiumWindow(options, this.wmControl, this.headless, this.registry, this.options.bridges);
+    this.windows.add(win);
+    win.on('closed', () => {
+      this.windows.delete(win);
+      if (this.windows.size === 0 && !this.quitting) this.emit('window-all-closed');
+    });
+    // Windows open one at a time so each new browser page is matched to its window.
+    this.opening = this.opening.then(() => win.attach(() => this.newPage(options))).catch((err) => {
+      console.error('window could not be opened:', err);
+      win.markGone();
+    });
+    return win;
+  }
+
+  /** The start-up page for the first window, then popups opened from a live page. */
+  private async newPage(options: WindowOptions): Promise<Page> {
+    const context = this.context!;
+    if (this.spare && !this.spare.isClosed()) {
+      const page = this.spare;
+      this.spare = undefined;
+      return page;
+    }
+    const opener = context.pages().find((p) => !p.isClosed());
+    if (!opener) throw new Error('no window left to open another from');
+    const display = (await this.getDisplays())[0] ?? fallbackDisplay;
+    const x = options.x ?? display.bounds.x + Math.round((display.bounds.width - options.width) / 2);
+    const y = options.y ?? display.bounds.y + Math.round((display.bounds.height - options.height) / 2);
+    const features = `popup,noopener,noreferrer,width=${options.width},height=${options.height},left=${x},top=${y}`;
+    const [page] = await Promise.all([
+      context.waitForEvent('page', { timeout: 10_000 }),
+      opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features),
+    ]);
+    return page;
+  }
+
+  getAllWindows(): ShellWindow[] {
+    return [...this.windows].filter((w) => !w.isDestroyed());
+  }
+
+  handle(channel: string, handler: RequestHandler): void {
+    this.registry.handle(channel, handler);
+  }
+
+  listen(channel: string, listener: MessageListener): void {
+    this.registry.listen(channel, listener);
+  }
+
+  private displays: Promise<Display[]> | undefined;
+
+  async getDisplays(): Promise<Display[]> {
+    this.displays ??= this.readDisplays();
+    return this.displays;
+  }
+
+  private async readDisplays(): Promise<Display[]> {
+    if (this.headless) return [fallbackDisplay];
+    const listed = await xrandrDisplays();
+    return listed.length > 0 ? listed : [fallbackDisplay];
+  }
+
+  showOpenDialog(filters: FileFilter[]): Promise<string | undefined> {
+    return openFileDialog(filters);
+  }
+
+  async openExternal(url: string): Promise<void> {
+    if (!/^https?:\/\//i.test(url)) throw new Error(`not a web address: ${url}`);
+    await open(url);
+  }
+
+  setApplicationMenu(template: MenuItem[]): void {
+    this.menu = template;
+  }
+
+  get applicationMenu(): MenuItem[] {
+    return this.menu;
+  }
+
+  listFonts(): Promise<string[]> {
+    return fontList();
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    this.emit('before-quit');
+    const context = this.context;
+    this.context = undefined;
+    void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
+      for (const win of this.windows) win.markGone();
+      this.emit('quit');
+      this.quitDone();
+    });
+  }
+
+  private onBrowserGone(): void {
+    for (const win of [...this.windows]) win.markGone();
+    if (!this.quitting) this.quit();
+  }
+}

@@ -1,0 +1,184 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { BINDING, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import type { ChannelRegistry } from '../registry.js';
+import type { BridgeName, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
+import { setWindowStates } from './desktop.js';
+
+let nextId = 1;
+
+export class ChromiumWindow implements ShellWindow {
+  readonly id = nextId++;
+  private page: Page | undefined;
+  private cdp: CDPSession | undefined;
+  private gone = false;
+  private loadedOnce = false;
+  private queue: Promise<unknown>;
+  private attached!: () => void;
+  private pushes: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Map<WindowEvent, (() => void)[]>();
+  private kiosk: boolean;
+  private onTop: boolean;
+  private visible: boolean;
+
+  constructor(
+    private readonly options: WindowOptions,
+    private readonly wmControl: boolean,
+    private readonly headless: boolean,
+    private readonly registry: ChannelRegistry,
+    private readonly bridges: Record<BridgeName, BridgeDefinition>,
+  ) {
+    this.kiosk = options.kiosk ?? false;
+    this.onTop = options.alwaysOnTop ?? false;
+    this.visible = options.show ?? true;
+    this.queue = new Promise<void>((resolve) => { this.attached = resolve; });
+  }
+
+  /** Takes over a fresh browser page: bridge, events, place on screen. */
+  async attach(makePage: () => Promise<Page>): Promise<void> {
+    const page = await makePage();
+    this.page = page;
+    page.on('close', () => this.markGone());
+    page.on('load', () => {
+      if (/^(about|data):/.test(page.url())) return;
+      if (!this.loadedOnce) {
+        this.loadedOnce = true;
+        this.fire('ready-to-show');
+      }
+      this.fire('did-finish-load');
+      if (this.kiosk || this.onTop) void this.applyStates();
+    });
+    page.on('pageerror', (err) => console.error(`window ${this.id}: ${err.message}`));
+    const bridgeName = this.options.bridge;
+    if (bridgeName) {
+      const definition = this.bridges[bridgeName];
+      await page.exposeBinding(BINDING, async (_source, message: { kind?: unknown; channel?: unknown; payload?: unknown }) => {
+        const kind = message?.kind;
+        const channel = message?.channel;
+        if ((kind !== 'send' && kind !== 'invoke') || typeof channel !== 'string' || !bridgeAllows(definition, kind, channel)) {
+          throw new Error(`channel not offered to this window: ${String(channel)}`);
+        }
+        const event = { window: this as ShellWindow };
+        if (kind === 'send') {
+          this.registry.emit(event, channel, message.payload);
+          return undefined;
+        }
+        return await this.registry.invoke(event, channel, message.payload);
+      });
+      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
+    }
+    if (!this.headless) {
+      this.cdp = await page.context().newCDPSession(page);
+      const { x = 0, y = 0, width, height } = this.options;
+      await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
+      if (!this.visible) await this.setWindowState('minimized');
+    }
+    this.attached();
+  }
+
+  private async setBounds(bounds: { left: number; top: number; width: number; height: number }, sizeOnly: boolean): Promise<void> {
+    if (!this.cdp) return;
+    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    const placed = sizeOnly ? { width: bounds.width, height: bounds.height } : bounds;
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: placed });
+  }
+
+  private async setWindowState(windowState: 'normal' | 'minimized'): Promise<void> {
+    if (!this.cdp) return;
+    const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  }
+
+  /** Full screen and always-on-top through the window manager, which shows no bubble. */
+  private async applyStates(): Promise<void> {
+    const page = this.page;
+    if (!this.wmControl || !page || page.isClosed() || !this.visible) return;
+    const token = `cantovela-window-${this.id}-${Date.now()}`;
+    try {
+      const title = await page.evaluate((t) => { const old = document.title; document.title = t; return old; }, token);
+      await new Promise((r) => setTimeout(r, 50));
+      await setWindowStates(token, this.kiosk ? 'add' : 'remove', ['fullscreen']);
+      await setWindowStates(token, this.onTop ? 'add' : 'remove', ['above']);
+      await page.evaluate((t) => { document.title = t; }, title);
+    } catch (err) {
+      if (!this.gone) console.error(`window ${this.id}: window-manager states not applied:`, err);
+    }
+  }
+
+  private run(step: () => Promise<unknown>): void {
+    this.queue = this.queue.then(step).catch((err) => {
+      if (!this.gone) console.error(`window ${this.id}:`, err);
+    });
+  }
+
+  loadPage(relativePath: string): void {
+    this.loadURL(new URL(relativePath, 'http://cantovela.localhost/').href);
+  }
+
+  loadURL(url: string): void {
+    this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
+  }
+
+  show(): void {
+    this.visible = true;
+    this.run(async () => {
+      if (this.headless) return;
+      const { x = 0, y = 0, width, height } = this.options;
+      await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
+      await this.applyStates();
+    });
+  }
+
+  setKiosk(on: boolean): void {
+    this.kiosk = on;
+    this.run(() => this.applyStates());
+  }
+
+  setAlwaysOnTop(on: boolean): void {
+    this.onTop = on;
+    this.run(() => this.applyStates());
+  }
+
+  close(): void {
+    if (this.gone) return;
+    this.run(async () => { await this.page?.close(); });
+  }
+
+  isDestroyed(): boolean {
+    return this.gone;
+  }
+
+  send(channel: string, value: unknown): void {
+    if (this.gone) throw new Error(`window ${this.id} is gone`);
+    // Pushes keep their order: each waits for the one before.
+    this.pushes = this.pushes
+      .then(() => this.queue)
+      .then(() => this.page!.evaluate(([push, c, v]) => (globalThis as any)[push]?.(c, v), [PUSH, channel, value] as const))
+      .catch((err) => {
+        if (!this.gone) console.error(`window ${this.id}: push on ${channel} failed:`, err);
+      });
+  }
+
+  on(event: WindowEvent, listener: () => void): void {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+  }
+
+  /** The page closed or the browser went away. */
+  markGone(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.attached();
+    this.fire('closed');
+  }
+
+  /** The browser page behind this window, for tests that drive it. */
+  get browserPage(): Page | undefined {
+    return this.page;
+  }
+
+  private fire(event: WindowEvent): void {
+    for (const listener of this.listeners.get(event) ?? []) {
+      try { listener(); } catch (err) { console.error(`window ${this.id} ${event} listener failed:`, err); }
+    }
+  }
+}

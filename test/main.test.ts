@@ -1,0 +1,348 @@
+import { describe, expect, it } from 'vitest';
+import { MainModule, type MainServices, type RequestHandlers } from '../app/main';
+import { MemoryShell, type MemoryWindow } from '../shell/memory/shell';
+import { bridges } from '../app/channels';
+
+function fakeServices(order: string[] = []) {
+  const requestChannels = bridges.api.methods.filter(([, , kind]) => kind === 'invoke').map(([, c]) => c);
+  const handlers = Object.fromEntries(requestChannels.map((c) => [c, () => `reply of ${c}`])) as unknown as RequestHandlers;
+  const web = {
+    slides: [] as Record<string, any>[],
+    stage: {} as Record<string, any>,
+    remote: { command: 2, value1: '', value2: '' },
+    remoteListeners: [] as (() => void)[],
+    setPresentationData(r: Record<string, any>) { web.slides.push(structuredClone(r)); },
+    setStageView(r: Record<string, any>) { web.stage = r; },
+    getStageView() { return web.stage; },
+    getRemoteData() { return web.remote; },
+    onRemoteDataReady(l: () => void) { web.remoteListeners.push(l); },
+    stop() {},
+  };
+  const saved: [string, unknown][] = [];
+  const songListeners: (() => void)[] = [];
+  const services: MainServices = {
+    hostname: 'testhost',
+    handlers,
+    listeners: {
+      SAVE_BIBLE_VERSION_JSON: (d) => saved.push(['version', d]),
+      SAVE_CONFIG_JSON: (d) => saved.push(['config', d]),
+      SAVE_THEME_JSON: (d) => saved.push(['theme', d]),
+      SAVE_SCHEDULE_JSON: (d) => saved.push(['schedule', d]),
+      SET_BIBLE_VERSION: (d) => saved.push(['bible', d]),
+    },
+    web,
+    songs: {
+      onMessage: (l) => songListeners.push(l),
+      getStatus: () => ({ message: 'Songs loaded', value: 42 }),
+    },
+    loadDisplays: async () => { order.push('displays'); return shellDisplays; },
+    initialSetup: () => order.push('initialSetup'),
+    openSongDatabase: async () => { order.push('songdb'); },
+    close: () => {},
+  };
+  return { services, web, saved, songListeners };
+}
+
+let shellDisplays: MemoryShell["displays"] = [];
+
+async function started(options: { displays?: MemoryShell['displays']; handlers?: Partial<RequestHandlers> } = {}) {
+  const shell = new MemoryShell(options);
+  shellDisplays = shell.displays;
+  const order: string[] = [];
+  const origHandle = shell.handle.bind(shell);
+  shell.handle = (channel, handler) => { order.push(channel); origHandle(channel, handler); };
+  const origCreate = shell.createWindow.bind(shell);
+  shell.createWindow = (o) => { const w = origCreate(o); order.push(`window ${o.width}x${o.height}`); return w; };
+  const fake = fakeServices(order);
+  Object.assign(fake.services.handlers, options.handlers);
+  const main = new MainModule(shell, fake.services);
+  shell.emit('ready');
+  await new Promise((r) => setTimeout(r, 0));
+  const [splash, operator] = shell.windows;
+  return { shell, main, order, splash, operator, ...fake };
+}
+
+const setup = (extra: Record<string, unknown> = {}) => ({
+  mainScreenEnable: true,
+  mainPresentationScreen: 1,
+  stageScreenEnable: false,
+  secondPresentationScreen: 0,
+  secondPresentationWidth: 1920,
+  secondPresentationHeight: 1080,
+  portnum: 50010,
+  stageviewFile: 'stage',
+  content1: 'For God so loved the world',
+  ...extra,
+});
+
+function presentationWindow(shell: MemoryShell): MemoryWindow | undefined {
+  return shell.windows.find((w) => w.options.bridge === 'presentationAPI');
+}
+
+describe('start sequence', () => {
+  it('registers every request channel before the operator window opens last', async () => {
+    const { order } = await started();
+    expect(order).toEqual([
+      'window 500x200',
+      'OPEN_FILE', 'GET_BACKGROUND_LIST', 'DELETE_BACKGROUND', 'OPEN_SONG_XML_FILE',
+      'BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE',
+      'displays', 'initialSetup',
+      'GET_DATA_FROM_BIBLE', 'GET_BIBLE_VERSION_JSON', 'GET_CONFIG_JSON', 'GET_THEME_JSON', 'GET_SYSTEM_FONTS', 'GET_SCHEDULE_JSON',
+      'songdb',
+      'GET_DATA_FROM_SONGDB', 'SET_DATA_TO_SONGDB', 'CONFIG_CV_REMOTE',
+      'window 1600x1000',
+    ]);
+  });
+
+  it('gives the operator window the api bridge and the splash none', async () => {
+    const { splash, operator } = await started();
+    expect(splash.options).toMatchObject({ width: 500, height: 200, frame: false });
+    expect(splash.options.bridge).toBeUndefined();
+    expect(splash.loaded).toEqual(['splash.html']);
+    expect(operator.options).toMatchObject({ width: 1600, height: 1000, bridge: 'api' });
+    expect(operator.loaded).toEqual(['index.html']);
+  });
+
+  it('relays remote commands and song status texts to the operator window', async () => {
+    const { operator, web, songListeners } = await started();
+    web.remoteListeners.forEach((l) => l());
+    songListeners.forEach((l) => l());
+    expect(operator.sent).toEqual([
+      { channel: 'PASS_REMOTE_COMMAND', value: { command: 2, value1: '', value2: '' } },
+      { channel: 'CV_MESSAGE_CALL', value: 'Songs loaded 42' },
+    ]);
+  });
+});
+
+describe('splash', () => {
+  it('closes 1000 ms after the operator page has loaded', async () => {
+    const { shell, splash, operator } = await started();
+    shell.timers.advance(300);
+    operator.fire('did-finish-load');
+    shell.timers.advance(999);
+    expect(splash.isDestroyed()).toBe(false);
+    shell.timers.advance(1);
+    expect(splash.isDestroyed()).toBe(true);
+  });
+
+  it('closes at 4000 ms when the operator page never loads, and a late load does no harm', async () => {
+    const { shell, splash, operator, main } = await started();
+    shell.timers.advance(3999);
+    expect(splash.isDestroyed()).toBe(false);
+    shell.timers.advance(1);
+    expect(splash.isDestroyed()).toBe(true);
+    expect(main.splashWindow).toBeUndefined();
+    operator.fire('did-finish-load');
+    shell.timers.advance(2000);
+    expect(operator.isDestroyed()).toBe(false);
+  });
+});
+
+describe('presentation setup', () => {
+  it('opens one window on the chosen display and forwards only the second of two early setups, once, with updateAll', async () => {
+    const { shell, web } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'first' }));
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'second' }));
+    const windows = shell.windows.filter((w) => w.options.bridge === 'presentationAPI');
+    expect(windows).toHaveLength(1);
+    const win = windows[0];
+    expect(win.options).toMatchObject({ x: 1920, y: 0, width: 1920, height: 1080, show: false, frame: false, kiosk: false });
+    expect(web.slides.map((s) => s.content1)).toEqual(['first', 'second']);
+
+    shell.timers.advance(600);
+    expect(win.sent).toEqual([]);
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    expect(win.sent).toHaveLength(1);
+    expect(win.sent[0]).toMatchObject({ channel: 'PASS_PRESENTATION_SETUP', value: { content1: 'second', updateAll: true } });
+    expect(web.slides.at(-1)).toMatchObject({ content1: 'second' });
+    shell.timers.advance(1000);
+    expect(win.sent).toHaveLength(1);
+    expect(shell.timers.activeTimers).toBe(1); // only the splash timer is left
+  });
+
+  it('shows the window in kiosk mode 100 ms after its page has loaded', async () => {
+    const { shell } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    const win = presentationWindow(shell)!;
+    win.fire('did-finish-load');
+    shell.timers.advance(99);
+    expect(win.visible).toBe(false);
+    shell.timers.advance(1);
+    expect(win.visible).toBe(true);
+    expect(win.kiosk).toBe(true);
+  });
+
+  it('does not force updateAll on a setup to a window that is loaded already', async () => {
+    const { shell } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'next' }));
+    shell.timers.advance(200);
+    expect(shell.windows.filter((w) => w.options.bridge === 'presentationAPI')).toHaveLength(1);
+    expect(win.sent[1].value).toMatchObject({ content1: 'next' });
+    expect((win.sent[1].value as any).updateAll).toBeUndefined();
+  });
+
+  it('drops a setup whose display index is outside the display list', async () => {
+    const { shell, web } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ mainPresentationScreen: 5 }));
+    expect(presentationWindow(shell)).toBeUndefined();
+    shell.timers.advance(1000);
+    expect(shell.timers.activeTimers).toBe(1);
+    expect(web.slides).toHaveLength(1);
+  });
+
+  it('opens only the stage window when the main screen is disabled, and the server still gets the record', async () => {
+    const { shell, web } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ mainScreenEnable: false, stageScreenEnable: true }));
+    expect(presentationWindow(shell)).toBeUndefined();
+    const stage = shell.windows.at(-1)!;
+    expect(stage.loaded).toEqual(['http://localhost:50010/stageview/stage/c']);
+    expect(web.slides).toHaveLength(1);
+  });
+
+  it.each([
+    [{ StageWindowView: true, StageWindowSize: true }, { width: 960, height: 540, kiosk: false, frame: true }],
+    [{ StageWindowView: true, StageWindowSize: false }, { width: 1920, height: 1080, kiosk: false }],
+    [{ StageWindowView: false, StageWindowSize: true }, { width: 1920, height: 1080, kiosk: true }],
+    [{}, { width: 1920, height: 1080, kiosk: true }],
+  ])('stage settings %o open the stage window as %o', async (stage, expected) => {
+    const { shell, web } = await started();
+    web.stage = stage;
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true, secondPresentationScreen: 0 }));
+    const win = shell.windows.at(-1)!;
+    expect(win.options).toMatchObject({ x: 0, y: 0, alwaysOnTop: false, show: false, ...expected });
+    win.fire('ready-to-show');
+    shell.timers.advance(399);
+    expect(win.visible).toBe(false);
+    shell.timers.advance(1);
+    expect(win.visible).toBe(true);
+  });
+
+  it('closes the stage window when a setup comes without the stage screen', async () => {
+    const { shell, main } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true }));
+    const stage = main.stageviewWindow!;
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: false }));
+    expect(stage.isDestroyed()).toBe(true);
+  });
+
+  it('forwards media control only to a loaded presentation window', async () => {
+    const { shell, web } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', { iscontrol: true, command: 1 });
+    expect(presentationWindow(shell)).toBeUndefined();
+    expect(web.slides).toHaveLength(0);
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    shell.send('PASS_PRESENTATION_SETUP', { iscontrol: true, command: 4 });
+    expect(win.sent.at(-1)).toEqual({ channel: 'PASS_PRESENTATION_CONTROL', value: { iscontrol: true, command: 4 } });
+  });
+
+  it('marks a vanished window not loaded and opens a new one for the next setup', async () => {
+    const { shell, main } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    win.vanish();
+    shell.timers.advance(200);
+    expect(main.projectorWindowLoaded).toBe(false);
+    win.close();
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    expect(presentationWindow(shell)).not.toBe(win);
+  });
+});
+
+describe('slides and control', () => {
+  it('sends an update to the server only while no presentation window is loaded', async () => {
+    const { shell, web } = await started();
+    shell.send('update', { content1: 'v2' });
+    expect(web.slides).toEqual([{ content1: 'v2' }]);
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    shell.send('update', { content1: 'v3' });
+    expect(win.sent.at(-1)).toEqual({ channel: 'PASS_PRESENTATION_DATA', value: { content1: 'v3' } });
+    expect(web.slides.at(-1)).toEqual({ content1: 'v3' });
+  });
+
+  it('relays next and previous keys to the operator window and closes on any other command', async () => {
+    const { shell, operator, web, main } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true }));
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    shell.send('PRESENTATION_CONTROL', { command: 1 });
+    shell.send('PRESENTATION_CONTROL', { command: 2 });
+    expect(operator.sent.map((m) => m.value)).toEqual([{ command: 1 }, { command: 2 }]);
+    const stage = main.stageviewWindow!;
+    shell.send('PRESENTATION_CONTROL', { command: 7 });
+    expect(win.isDestroyed()).toBe(true);
+    expect(stage.isDestroyed()).toBe(true);
+    expect(web.slides.at(-1)).toEqual({ content1: '', content2: '', content1next: '', content2next: '', title: '' });
+  });
+
+  it('closes the stage window when the presentation window is closed by hand', async () => {
+    const { shell, main } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true }));
+    const stage = main.stageviewWindow!;
+    main.projectorWindow!.close();
+    expect(stage.isDestroyed()).toBe(true);
+    expect(main.projectorWindow).toBeUndefined();
+  });
+
+  it('opens a video link only when asked to play a non-empty link', async () => {
+    const { shell } = await started();
+    shell.send('SET_YT', { playflag: false, link: 'https://video.example/watch?v=1' });
+    shell.send('SET_YT', { playflag: true, link: '' });
+    shell.send('SET_YT', { playflag: true, link: 'https://video.example/watch?v=2' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shell.opened).toEqual(['https://video.example/watch?v=2']);
+  });
+
+  it('hands saves and the Bible version choice to their services', async () => {
+    const { shell, saved } = await started();
+    shell.send('SAVE_CONFIG_JSON', { configuration: [{}] });
+    shell.send('SET_BIBLE_VERSION', { versionnum: 3, versionfname: 'kjv.db' });
+    expect(saved).toEqual([['config', { configuration: [{}] }], ['bible', { versionnum: 3, versionfname: 'kjv.db' }]]);
+  });
+
+  it('rejects a request whose handler fails and keeps serving the others', async () => {
+    const { shell } = await started({ handlers: { GET_THEME_JSON: () => { throw new Error('theme document unreadable'); } } });
+    await expect(shell.invoke('GET_THEME_JSON')).rejects.toThrow('theme document unreadable');
+    await expect(shell.invoke('GET_CONFIG_JSON')).resolves.toBe('reply of GET_CONFIG_JSON');
+    await expect(shell.invoke('NO_SUCH_CHANNEL')).rejects.toThrow('no handler');
+  });
+});
+
+describe('shut-down', () => {
+  it('quits when the operator window closes and closes the output windows first', async () => {
+    const { shell, operator, main } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true }));
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    const stage = main.stageviewWindow!;
+    operator.close();
+    expect(shell.quitCalled).toBeGreaterThan(0);
+    expect(win.isDestroyed()).toBe(true);
+    expect(stage.isDestroyed()).toBe(true);
+  });
+
+  it('logs when the presentation window was already gone at quit', async () => {
+    const { shell } = await started();
+    shell.send('PASS_PRESENTATION_SETUP', setup());
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    win.vanish();
+    const logged: string[] = [];
+    const log = console.log;
+    console.log = (m: string) => logged.push(m);
+    try { shell.quit(); } finally { console.log = log; }
+    expect(logged).toContain('App closing. Projector window already closed.');
+  });
+});
