@@ -77,7 +77,29 @@ export interface SongTitleRow {
   title2: string | null;
 }
 
-export type SongRow = Record<string, unknown> & { id: number };
+/** A whole row of the song table `sm`. */
+export interface SongRow {
+  id: number;
+  name: string;
+  cat: string;
+  font: string | null;
+  font2: string | null;
+  timestamp: string | null;
+  yvideo: string | null;
+  bkgndfname: string | null;
+  key: string | null;
+  copy: string | null;
+  notes: string | null;
+  lyrics: string | null;
+  lyrics2: string | null;
+  title2: string | null;
+  tags: string | null;
+  slideseq: string | null;
+  rating: number | null;
+  chordsavailable: number | null;
+  usagecount: number | null;
+  subcat: string | null;
+}
 
 // The 19 data columns in the order of every insert and update.
 const SONG_COLUMNS = [

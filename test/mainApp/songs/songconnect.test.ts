@@ -32,7 +32,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const names = (rows: { name?: unknown }[]) => rows.map((r) => r.name);
+const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
 describe('opening', () => {
   it('turns on write-ahead logging', () => {
