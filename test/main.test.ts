@@ -1,59 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { MainModule, type MainServices, type RequestHandlers } from '../app/main';
+import { MainModule, type RequestHandlers } from '../app/main';
 import { MemoryShell, type MemoryWindow } from '../shell/memory/shell';
-import { bridges } from '../app/channels';
+import { fakeServices } from './support/fakeServices';
 
-function fakeServices(order: string[] = []) {
-  const requestChannels = bridges.api.methods.filter(([, , kind]) => kind === 'invoke').map(([, c]) => c);
-  const handlers = Object.fromEntries(requestChannels.map((c) => [c, () => `reply of ${c}`])) as unknown as RequestHandlers;
-  const web = {
-    slides: [] as Record<string, any>[],
-    stage: {} as Record<string, any>,
-    remote: { command: 2, value1: '', value2: '' },
-    remoteListeners: [] as (() => void)[],
-    setPresentationData(r: Record<string, any>) { web.slides.push(structuredClone(r)); },
-    setStageView(r: Record<string, any>) { web.stage = r; },
-    getStageView() { return web.stage; },
-    getRemoteData() { return web.remote; },
-    onRemoteDataReady(l: () => void) { web.remoteListeners.push(l); },
-    stop() {},
-  };
-  const saved: [string, unknown][] = [];
-  const songListeners: (() => void)[] = [];
-  const services: MainServices = {
-    hostname: 'testhost',
-    handlers,
-    listeners: {
-      SAVE_BIBLE_VERSION_JSON: (d) => saved.push(['version', d]),
-      SAVE_CONFIG_JSON: (d) => saved.push(['config', d]),
-      SAVE_THEME_JSON: (d) => saved.push(['theme', d]),
-      SAVE_SCHEDULE_JSON: (d) => saved.push(['schedule', d]),
-      SET_BIBLE_VERSION: (d) => saved.push(['bible', d]),
-    },
-    web,
-    songs: {
-      onMessage: (l) => songListeners.push(l),
-      getStatus: () => ({ message: 'Songs loaded', value: 42 }),
-    },
-    loadDisplays: async () => { order.push('displays'); return shellDisplays; },
-    initialSetup: () => order.push('initialSetup'),
-    openSongDatabase: async () => { order.push('songdb'); },
-    close: () => {},
-  };
-  return { services, web, saved, songListeners };
-}
-
-let shellDisplays: MemoryShell["displays"] = [];
 
 async function started(options: { displays?: MemoryShell['displays']; handlers?: Partial<RequestHandlers> } = {}) {
   const shell = new MemoryShell(options);
-  shellDisplays = shell.displays;
   const order: string[] = [];
   const origHandle = shell.handle.bind(shell);
   shell.handle = (channel, handler) => { order.push(channel); origHandle(channel, handler); };
   const origCreate = shell.createWindow.bind(shell);
   shell.createWindow = (o) => { const w = origCreate(o); order.push(`window ${o.width}x${o.height}`); return w; };
-  const fake = fakeServices(order);
+  const fake = fakeServices(shell.displays, order);
   Object.assign(fake.services.handlers, options.handlers);
   const main = new MainModule(shell, fake.services);
   shell.emit('ready');

@@ -157,16 +157,24 @@ export class ChromiumShell implements Shell {
       this.spare = undefined;
       return page;
     }
-    const opener = context.pages().find((p) => !p.isClosed());
-    if (!opener) throw new Error('no window left to open another from');
     const display = (await this.getDisplays())[0] ?? fallbackDisplay;
     const x = options.x ?? display.bounds.x + Math.round((display.bounds.width - options.width) / 2);
     const y = options.y ?? display.bounds.y + Math.round((display.bounds.height - options.height) / 2);
     const features = `popup,noopener,noreferrer,width=${options.width},height=${options.height},left=${x},top=${y}`;
-    const [page] = await Promise.all([
-      context.waitForEvent('page', { timeout: 10_000 }),
-      opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features),
-    ]);
+    const popup = context.waitForEvent('page', { timeout: 10_000 });
+    // The opener may be navigating just then; try again on another turn.
+    for (let attempt = 0; ; attempt++) {
+      const opener = context.pages().find((p) => !p.isClosed());
+      if (!opener) throw new Error('no window left to open another from');
+      try {
+        await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
+        break;
+      } catch (err) {
+        if (attempt >= 50) throw err;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    }
+    const page = await popup;
     return page;
   }
 

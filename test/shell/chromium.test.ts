@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { copyFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { ChromiumShell } from '../../shell/chromium/shell';
+import type { ChromiumWindow } from '../../shell/chromium/window';
+import { bridges } from '../../app/channels';
+import { MainModule } from '../../app/main';
+import { fakeServices } from '../support/fakeServices';
+import { fallbackDisplay } from '../../shell/chromium/desktop';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const cleanups: (() => void | Promise<void>)[] = [];
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+/** An application folder of the real splash and the test pages under test/pages. */
+function testAppFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'cantovela-app-'));
+  cpSync(join(here, '..', 'pages'), folder, { recursive: true });
+  for (const f of ['splash.html', 'banner4.png']) copyFileSync(join(here, '..', '..', 'app', f), join(folder, f));
+  cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+async function startShell() {
+  const userData = mkdtempSync(join(tmpdir(), 'cantovela-user-'));
+  const shell = new ChromiumShell({ appFolder: testAppFolder(), bridges, userData, headless: true });
+  const fake = fakeServices([fallbackDisplay]);
+  const main = new MainModule(shell, fake.services);
+  await shell.start();
+  cleanups.push(async () => {
+    shell.quit();
+    await shell.whenQuit;
+    rmSync(userData, { recursive: true, force: true });
+  });
+  return { shell, main, ...fake };
+}
+
+async function pageOf(get: () => ChromiumWindow | undefined, timeout = 10_000): Promise<Page> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const page = get()?.browserPage;
+    if (page && !page.isClosed() && page.url().startsWith('http')) {
+      await page.waitForLoadState('load');
+      return page;
+    }
+    if (Date.now() > end) throw new Error('window did not load');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('the program in Chromium', () => {
+  it('starts, closes the splash, presents, relays a key from the presentation window and quits', async () => {
+    const { shell, main, web } = await startShell();
+    expect(main.splashWindow).toBeDefined();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    const loadedAt = Date.now();
+    await until(() => main.splashWindow === undefined, 3000);
+    expect(Date.now() - loadedAt).toBeGreaterThanOrEqual(900);
+
+    await operator.evaluate(() => (window as any).present());
+    const presentation = await pageOf(() => main.projectorWindow as ChromiumWindow);
+    await until(async () => (await presentation.textContent('#text')) === 'In the beginning');
+    expect(await presentation.evaluate(() => document.body.dataset.updateAll)).toBe('true');
+    expect(web.slides[0]).toMatchObject({ content1: 'In the beginning' });
+    expect(await presentation.evaluate(() => typeof (window as any).api)).toBe('undefined');
+
+    await presentation.keyboard.press('ArrowRight');
+    await until(async () => (await operator.evaluate(() => (window as any).received.length)) > 0);
+    expect(await operator.evaluate(() => (window as any).received)).toEqual([['control', { command: 1 }]]);
+
+    const browserPages = shell.getAllWindows().length;
+    expect(browserPages).toBe(2);
+    const operatorWindow = main.mainWindow!;
+    operatorWindow.close();
+    await shell.whenQuit;
+    expect(presentation.isClosed()).toBe(true);
+  });
+
+  it('delivers pushes in order and answers on the reply path', async () => {
+    const { main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    const logged: string[] = [];
+    const log = console.log;
+    console.log = (m: string) => logged.push(m);
+    cleanups.push(() => { console.log = log; });
+    for (let i = 1; i <= 11; i++) main.mainWindow!.send('PASS_MENU_CALL_INDEX', i);
+    main.mainWindow!.send('PASS_REMOTE_COMMAND', { command: 99, value1: '', value2: '' });
+    await until(() => logged.includes('Remote command reply: Value for web server'));
+    const received = await operator.evaluate(() => (window as any).received);
+    expect(received.slice(0, 11).map((r: [string, number]) => r[1])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('rejects a failing or unknown request and refuses channels the bridge does not offer', async () => {
+    const { main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    const results = await operator.evaluate(async () => {
+      const w = window as any;
+      const settle = (p: Promise<unknown>) => p.then((v) => `ok ${v}`, (e) => `rejected ${e.message}`);
+      return {
+        config: await settle(w.api.getConfigJSON()),
+        frozen: Object.isFrozen(w.api),
+        methods: Object.keys(w.api).length,
+        foreign: await settle(w.__cvBridgeCall({ kind: 'send', channel: 'PRESENTATION_CONTROL', payload: { command: 0 } })),
+      };
+    });
+    expect(results.config).toBe('ok reply of GET_CONFIG_JSON');
+    expect(results.frozen).toBe(true);
+    expect(results.methods).toBe(30);
+    expect(results.foreign).toMatch(/^rejected .*not offered/);
+  });
+});
