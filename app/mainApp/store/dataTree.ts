@@ -1,0 +1,38 @@
+// Where everything lives in the data tree, relative to the data root.
+import { join } from 'node:path';
+
+export const CONFIG_DOCUMENT = 'cvdata/config/config';
+export const BIBLE_FOLDER = 'cvdata/bible';
+export const BIBLE_VERSION_DOCUMENT = 'cvdata/bible/version';
+export const SONG_DATABASE = 'cvdata/songs/songs';
+export const BACKGROUND_FOLDER = 'cvdata/background/still';
+export const THEME_DOCUMENT = 'cvdata/theme/theme';
+export const SCHEDULE_DOCUMENT = 'cvdata/schedule/schedule';
+export const WEBROOT_FOLDER = 'cvdata/webroot';
+
+/** Absolute path of a data-tree entry. */
+export function dataTreePath(dataRoot: string, relativePath: string): string {
+  return join(dataRoot, relativePath);
+}
+
+/** True for a name that can only mean a file directly inside a folder. */
+export function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !/[/\\\0]/.test(name) && !name.includes('..');
+}
+
+/**
+ * Joins a name that came from a page to a data-tree folder; a name that could reach
+ * outside the folder is logged and gives undefined.
+ */
+export function plainFileIn(folder: string, name: unknown): string | undefined {
+  if (!isPlainFileName(name)) {
+    console.error(`dataTree: refused the name ${JSON.stringify(name)} for a file in ${folder}`);
+    return undefined;
+  }
+  return join(folder, name);
+}
+
+/** Path of a translation database named by SET_BIBLE_VERSION, or undefined when refused. */
+export function bibleDatabaseFile(dataRoot: string, versionfname: unknown): string | undefined {
+  return plainFileIn(dataTreePath(dataRoot, BIBLE_FOLDER), versionfname);
+}

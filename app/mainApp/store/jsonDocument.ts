@@ -1,0 +1,63 @@
+// One JSON document of the data tree, read and written whole. Saves go to a temporary file
+// beside the document that is then renamed over it, so a reader or a crash never meets a
+// half-written document and of two overlapping saves the one that completes last wins.
+import { readFileSync } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { dirname } from 'node:path';
+import { makeOwnerWritable } from './permissions.js';
+
+export class JsonDocument {
+  constructor(readonly path: string) {}
+
+  /** The parsed document; a missing or unparsable file is logged and throws. */
+  load(): unknown {
+    try {
+      return JSON.parse(readFileSync(this.path, 'utf8'));
+    } catch (err) {
+      console.error(`jsonDocument: cannot read ${this.path}:`, (err as Error).message);
+      throw new Error(`cannot read ${this.path}: ${(err as Error).message}`);
+    }
+  }
+
+  /** Writes the document whole; a failure is logged and leaves the file as it was. Never rejects. */
+  async save(document: unknown): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(document);
+    } catch (err) {
+      console.error(`jsonDocument: cannot save ${this.path}:`, (err as Error).message);
+      return;
+    }
+    if (text === undefined) {
+      console.error(`jsonDocument: nothing to save in ${this.path}`);
+      return;
+    }
+    const temp = `${this.path}.${randomUUID()}.tmp`;
+    try {
+      this.makeWritable();
+      const file = await open(temp, 'wx');
+      try {
+        await file.writeFile(text, 'utf8');
+        await file.sync();
+      } finally {
+        await file.close();
+      }
+      await rename(temp, this.path);
+    } catch (err) {
+      console.error(`jsonDocument: cannot save ${this.path}:`, (err as Error).message);
+      await rm(temp, { force: true }).catch(() => undefined);
+    }
+  }
+
+  // The rename needs a writable folder; a failure here shows up in the write that follows.
+  private makeWritable(): void {
+    for (const path of [dirname(this.path), this.path]) {
+      try {
+        makeOwnerWritable(path);
+      } catch {
+        // a document that does not exist yet has no mode to change
+      }
+    }
+  }
+}
