@@ -1,0 +1,64 @@
+// The configuration document and the GET_CONFIG_JSON reply, which adds what the operator
+// page needs to know about this machine.
+import type { NetworkInterfaceInfo } from 'node:os';
+import type { Display } from '../../../shell/types.js';
+import { JsonDocument } from '../store/jsonDocument.js';
+import { CONFIG_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+
+export type Settings = Record<string, unknown>;
+
+export interface ConfigDocument {
+  configuration: Settings[];
+  displays?: readonly Display[];
+  [key: string]: unknown;
+}
+
+export class cvconfigx {
+  private readonly document: JsonDocument;
+
+  /** `appDataFolder`: the address prefix under which the pages reach the data root. */
+  constructor(dataRoot: string, private readonly appDataFolder: string) {
+    this.document = new JsonDocument(dataTreePath(dataRoot, CONFIG_DOCUMENT));
+  }
+
+  loadCVConfig(): ConfigDocument {
+    const document = this.document.load() as ConfigDocument;
+    const settings = document?.configuration?.[0];
+    if (typeof settings !== 'object' || settings === null) {
+      console.error(`cvconfigx: ${this.document.path} has no settings record`);
+      throw new Error(`${this.document.path} has no settings record`);
+    }
+    settings.appDataFolder = this.appDataFolder;
+    return document;
+  }
+
+  saveCVConfig(document: ConfigDocument): Promise<void> {
+    return this.document.save(document);
+  }
+}
+
+/** The facts of this machine that the configuration reply carries. */
+export interface ConfigHost {
+  dataRoot: string;
+  appDataFolder: string;
+  hostname: string;
+  platform: NodeJS.Platform;
+  /** The display snapshot taken at start. */
+  displays: () => readonly Display[] | undefined;
+  networkInterfaces: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
+}
+
+/** Every address of every interface, in the order the system reports them. */
+export function interfaceAddresses(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string[] {
+  return Object.values(interfaces).flatMap((entries) => (entries ?? []).map((entry) => entry.address));
+}
+
+export function handleGetConfigJSON(host: ConfigHost): ConfigDocument {
+  const document = new cvconfigx(host.dataRoot, host.appDataFolder).loadCVConfig();
+  document.displays = host.displays() ?? [];
+  const settings = document.configuration[0];
+  settings.platform = host.platform === 'darwin' ? 'mac' : 'win';
+  settings.remotehostname = host.hostname;
+  settings.remoteIPAddrList = interfaceAddresses(host.networkInterfaces());
+  return document;
+}

@@ -1,0 +1,29 @@
+// The schedule document: the service's list of songs and verses.
+import { JsonDocument } from '../store/jsonDocument.js';
+import { SCHEDULE_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+
+export interface ScheduleEntry {
+  contenttype: number;
+  songid?: number | string;
+  id?: number;
+  songname: string;
+  bookval: number | string;
+  chapterval: number | string;
+  verseval: number | string;
+}
+
+export class cvschedule {
+  private readonly document: JsonDocument;
+
+  constructor(dataRoot: string) {
+    this.document = new JsonDocument(dataTreePath(dataRoot, SCHEDULE_DOCUMENT));
+  }
+
+  loadCVSchedule(): ScheduleEntry[] {
+    return this.document.load() as ScheduleEntry[];
+  }
+
+  saveCVSchedule(document: ScheduleEntry[]): Promise<void> {
+    return this.document.save(document);
+  }
+}

@@ -1,0 +1,23 @@
+// The theme document: the presentation themes that the operator window edits.
+import { JsonDocument } from '../store/jsonDocument.js';
+import { THEME_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+
+export interface ThemeDocument {
+  presentationthemes: Record<string, unknown>[];
+}
+
+export class cvthemes {
+  private readonly document: JsonDocument;
+
+  constructor(dataRoot: string) {
+    this.document = new JsonDocument(dataTreePath(dataRoot, THEME_DOCUMENT));
+  }
+
+  loadCVThemes(): ThemeDocument {
+    return this.document.load() as ThemeDocument;
+  }
+
+  saveCVThemes(document: ThemeDocument): Promise<void> {
+    return this.document.save(document);
+  }
+}
