@@ -35,9 +35,16 @@ export async function xrandrDisplays(): Promise<Display[]> {
   return displays;
 }
 
-/** Adds or removes window-manager states (fullscreen, above) of the window holding a title. */
-export async function setWindowStates(title: string, action: 'add' | 'remove', states: string[]): Promise<boolean> {
-  const { code } = await run('wmctrl', ['-r', title, '-b', `${action},${states.join(',')}`]);
+/** The X window id of the window whose title holds the text, if the window manager lists one. */
+export async function windowIdByTitle(title: string): Promise<string | undefined> {
+  const { code, stdout } = await run('wmctrl', ['-l']);
+  if (code !== 0) return undefined;
+  return stdout.split('\n').find((line) => line.includes(title))?.split(/\s+/)[0];
+}
+
+/** Adds or removes window-manager states (fullscreen, above) of one window. */
+export async function setWindowStates(windowId: string, action: 'add' | 'remove', states: string[]): Promise<boolean> {
+  const { code } = await run('wmctrl', ['-i', '-r', windowId, '-b', `${action},${states.join(',')}`]);
   return code === 0;
 }
 

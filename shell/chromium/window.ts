@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { BINDING, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
-import { setWindowStates } from './desktop.js';
+import { setWindowStates, windowIdByTitle } from './desktop.js';
 
 let nextId = 1;
 
@@ -10,6 +10,7 @@ export class ChromiumWindow implements ShellWindow {
   readonly id = nextId++;
   private page: Page | undefined;
   private cdp: CDPSession | undefined;
+  private xid: string | undefined;
   private gone = false;
   private loadedOnce = false;
   private queue: Promise<unknown>;
@@ -93,15 +94,32 @@ export class ChromiumWindow implements ShellWindow {
   private async applyStates(): Promise<void> {
     const page = this.page;
     if (!this.wmControl || !page || page.isClosed() || !this.visible) return;
-    const token = `cantovela-window-${this.id}-${Date.now()}`;
     try {
-      const title = await page.evaluate((t) => { const old = document.title; document.title = t; return old; }, token);
-      await new Promise((r) => setTimeout(r, 50));
-      await setWindowStates(token, this.kiosk ? 'add' : 'remove', ['fullscreen']);
-      await setWindowStates(token, this.onTop ? 'add' : 'remove', ['above']);
-      await page.evaluate((t) => { document.title = t; }, title);
+      this.xid ??= await this.findWindowId(page);
+      if (!this.xid) {
+        console.error(`window ${this.id}: the window manager does not list it; full screen not applied`);
+        return;
+      }
+      await setWindowStates(this.xid, this.kiosk ? 'add' : 'remove', ['fullscreen']);
+      await setWindowStates(this.xid, this.onTop ? 'add' : 'remove', ['above']);
     } catch (err) {
       if (!this.gone) console.error(`window ${this.id}: window-manager states not applied:`, err);
+    }
+  }
+
+  /** Finds the window by giving its page a unique title for a moment. */
+  private async findWindowId(page: Page): Promise<string | undefined> {
+    const token = `cantovela-window-${this.id}-${Date.now()}`;
+    const title = await page.evaluate((t) => { const old = document.title; document.title = t; return old; }, token);
+    try {
+      for (let i = 0; i < 40; i++) {
+        const xid = await windowIdByTitle(token);
+        if (xid) return xid;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return undefined;
+    } finally {
+      await page.evaluate((t) => { document.title = t; }, title);
     }
   }
 
