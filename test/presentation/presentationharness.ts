@@ -1,0 +1,185 @@
+// Opens the built presentation page over a routed origin, as the shell does, with a stub
+// bridge through which a test pushes setups, slide updates and control records and reads
+// back the requests the page sends.
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const ORIGIN = 'http://cantovela.test';
+export const DATA_PREFIX = `${ORIGIN}/data/`;
+const appFolder = fileURLToPath(new URL('../../dist/app', import.meta.url));
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.webm': 'video/webm',
+  '.map': 'application/json',
+};
+
+interface Answer {
+  status: number;
+  body?: Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+// Range requests are answered as a file server does: the media element needs them to seek.
+function serveFrom(folder: string, relativePath: string, range: string | undefined): Answer {
+  const file = normalize(join(folder, decodeURIComponent(relativePath)));
+  if (!file.startsWith(folder) || !existsSync(file)) return { status: 404 };
+  const body = readFileSync(file);
+  const contentType = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  const bytes = range?.match(/^bytes=(\d*)-(\d*)$/);
+  if (!bytes) return { status: 200, body, contentType, headers: { 'accept-ranges': 'bytes' } };
+  const start = bytes[1] === '' ? Math.max(0, body.length - Number(bytes[2])) : Number(bytes[1]);
+  const end = bytes[1] !== '' && bytes[2] !== '' ? Math.min(Number(bytes[2]), body.length - 1) : body.length - 1;
+  return {
+    status: 206,
+    body: body.subarray(start, end + 1),
+    contentType,
+    headers: { 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` },
+  };
+}
+
+export interface PresentationPage {
+  page: Page;
+  context: BrowserContext;
+  setup(record: object): Promise<void>;
+  update(record: object): Promise<void>;
+  control(record: object): Promise<void>;
+  sent(): Promise<{ command: number }[]>;
+  slideSeq(): Promise<number>;
+  close(): Promise<void>;
+}
+
+function installStubBridge(): void {
+  const listeners: Record<string, (event: unknown, value: unknown) => void> = {};
+  const sent: unknown[] = [];
+  const event = { sender: { send() {} } };
+  Object.defineProperty(window, 'presentationAPI', {
+    value: Object.freeze({
+      passPresentationData: (l: never) => (listeners.data = l),
+      passPresentationSetup: (l: never) => (listeners.setup = l),
+      passPresentationControl: (l: never) => (listeners.control = l),
+      presentationControl: (record: unknown) => sent.push(structuredClone(record)),
+    }),
+  });
+  Object.defineProperty(window, 'stubBridge', {
+    value: {
+      push: (channel: string, value: unknown) => listeners[channel](event, structuredClone(value)),
+      sent: () => sent,
+    },
+  });
+}
+
+export async function openPresentationPage(
+  browser: Browser,
+  viewport = { width: 1280, height: 720 },
+  dataFolder?: string,
+): Promise<PresentationPage> {
+  const context = await browser.newContext({ viewport });
+  await context.route(`${ORIGIN}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const range = route.request().headers().range;
+    const answer: Answer = path.startsWith('/app/')
+      ? serveFrom(appFolder, path.slice('/app/'.length), range)
+      : path.startsWith('/data/') && dataFolder
+        ? serveFrom(dataFolder, path.slice('/data/'.length), range)
+        : { status: 404 };
+    return route.fulfill(answer);
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(installStubBridge);
+  await page.goto(`${ORIGIN}/app/presentation/presentation1.html`);
+
+  const push = async (channel: string, value: object) => {
+    await page.evaluate(([c, v]) => (window as any).stubBridge.push(c, v), [channel, value] as const);
+    if (errors.length > 0) throw errors[0];
+  };
+  return {
+    page,
+    context,
+    setup: (record) => push('setup', record),
+    update: (record) => push('data', record),
+    control: (record) => push('control', record),
+    sent: () => page.evaluate(() => (window as any).stubBridge.sent()),
+    slideSeq: () => page.$eval('#resultID_DIV', (el) => Number((el as HTMLElement).dataset.slideSeq ?? 0)),
+    close: () => context.close(),
+  };
+}
+
+/** A verse record with the presentation record's initial values, as the operator page sends it. */
+export function verseRecord(overrides: object = {}): Record<string, unknown> {
+  return {
+    presentationType: 0,
+    updateAll: true,
+    isVideoBackground: false,
+    videoBackgroundFile: '',
+    mediaPlaybackFile: '',
+    jpegBackgroundFile: '',
+    logoBackgroundFile: '',
+    isColorLayer: false,
+    LayerColor: '#FFFFFF',
+    maxFontSize: 80,
+    JustificationValue: 'center',
+    EnableTransition: false,
+    EnableOutline: true,
+    EnableShadow: true,
+    EnableHeaderBox: true,
+    EnableLineWrap: false,
+    EnableUppercase: false,
+    EnableBorder: false,
+    EnableBlackBox: false,
+    SwapTranslations: false,
+    LineHeight: '',
+    ShowDate: true,
+    ShowCVLogo: true,
+    ShowCustomLogo: false,
+    LogoLine1: 'Cantovela',
+    LogoLine2: 'Worship presentation',
+    ShowPrimaryLang: false,
+    canvasWidth: 1920,
+    canvasHeight: 1080,
+    titleLeft: 520,
+    titleTop: 35,
+    titleRight: 1400,
+    titleBottom: 135,
+    dateLeft: 80,
+    dateTop: 990,
+    dateRight: 450,
+    dateBottom: 1055,
+    copyrightLeft: 640,
+    copyrightTop: 990,
+    copyrightRight: 1290,
+    copyrightBottom: 1055,
+    logoLeft: 1460,
+    logoTop: 990,
+    logoRight: 1840,
+    logoBottom: 1055,
+    content1Left: 220,
+    content1Top: 190,
+    content1Right: 1695,
+    content1Bottom: 515,
+    content2Left: 220,
+    content2Top: 565,
+    content2Right: 1695,
+    content2Bottom: 890,
+    title: 'John 3',
+    content1: '16 For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.',
+    content2: '16 Porque de tal manera amó Dios al mundo, que haya dado á su Hijo unigénito, para que todo aquel que en él cree, no se pierda, mas tenga vida eterna.',
+    content1direction: true,
+    content2direction: true,
+    content1Font: 'DejaVu Sans',
+    content2Font: 'Liberation Serif',
+    content1TextColor: 'white',
+    content2TextColor: '#FFE9A8',
+    contentCopyright: 'King James Version',
+    showBothContent: true,
+    ...overrides,
+  };
+}

@@ -1,0 +1,118 @@
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../support/chromium';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  const bundle = await build({
+    stdin: {
+      contents: `import { fitText } from './textfit'; window.fitText = fitText;`,
+      resolveDir: fileURLToPath(new URL('../../shared', import.meta.url)),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+  });
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
+  await page.setContent('<!doctype html><body style="margin:0;font-family:DejaVu Sans"></body>');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Fitted {
+  size: number;
+  lines: number;
+  /** Gaps between the text block and the box's content edges. */
+  above: number;
+  below: number;
+  glyphsInside: boolean;
+  glyphsInsideOneLarger: boolean;
+}
+
+/** Fits `html` into a box of the given size and reports where the text went. */
+function fit(html: string, box: { width: number; height: number; padding?: number; direction?: string }, limits: { minFont: number; maxFont: number; multiLine: boolean }): Promise<Fitted> {
+  return page.evaluate(
+    ({ html, box, limits }) => {
+      document.body.innerHTML = '';
+      const outer = document.createElement('div');
+      Object.assign(outer.style, {
+        position: 'absolute', left: '50px', top: '100px', width: `${box.width}px`, height: `${box.height}px`,
+        boxSizing: 'border-box', border: '3px solid red', padding: `${box.padding ?? 0}px`, direction: box.direction ?? 'ltr',
+      });
+      const text = document.createElement('div');
+      text.innerHTML = html;
+      outer.append(text);
+      document.body.append(outer);
+      const size = (window as any).fitText(outer, text, limits) as number;
+      const inset = 3 + (box.padding ?? 0);
+      const area = { left: 50 + inset, top: 100 + inset, right: 50 + box.width - inset, bottom: 100 + box.height - inset };
+      const glyphsInside = () => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return [...range.getClientRects()].every((r) => r.left >= area.left - 0.05 && r.right <= area.right + 0.05 && r.top >= area.top - 0.05 && r.bottom <= area.bottom + 0.05);
+      };
+      const inside = glyphsInside();
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const block = text.getBoundingClientRect();
+      text.style.fontSize = `${size + 1}px`;
+      const insideOneLarger = glyphsInside();
+      text.style.fontSize = `${size}px`;
+      return { size, lines, above: block.top - area.top, below: area.bottom - block.bottom, glyphsInside: inside, glyphsInsideOneLarger: insideOneLarger };
+    },
+    { html, box, limits },
+  );
+}
+
+describe('fitText', () => {
+  it.each([
+    ['a short line in a wide box', 'Amazing grace', { width: 900, height: 200 }, false],
+    ['a long verse that must wrap', 'For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him'.repeat(2), { width: 600, height: 300 }, true],
+    ['two song lines kept apart', 'How sweet the sound<br>that saved a wretch like me', { width: 500, height: 400, padding: 10 }, false],
+    ['a right-to-left text', 'כי כה אהב אלהים את העולם', { width: 400, height: 150, direction: 'rtl' }, true],
+  ])('takes the largest whole size that fits for %s', async (_case, html, box, multiLine) => {
+    const result = await fit(html, box, { minFont: 20, maxFont: 160, multiLine });
+    expect(Number.isInteger(result.size)).toBe(true);
+    expect(result.glyphsInside).toBe(true);
+    if (result.size < 160) expect(result.glyphsInsideOneLarger).toBe(false);
+  });
+
+  it('centres the text block vertically', async () => {
+    const result = await fit('Holy', { width: 900, height: 400 }, { minFont: 20, maxFont: 80, multiLine: false });
+    expect(result.size).toBe(80);
+    expect(Math.abs(result.above - result.below)).toBeLessThanOrEqual(1);
+  });
+
+  it('wraps only when multi-line is on, and breaks only at the text’s own line breaks otherwise', async () => {
+    const text = 'one two three four five six seven eight nine ten eleven twelve';
+    const oneLine = await fit(text, { width: 400, height: 400 }, { minFont: 5, maxFont: 160, multiLine: false });
+    const wrapped = await fit(text, { width: 400, height: 400 }, { minFont: 5, maxFont: 160, multiLine: true });
+    expect(oneLine.lines).toBe(1);
+    expect(wrapped.lines).toBeGreaterThan(1);
+    expect(wrapped.size).toBeGreaterThan(oneLine.size);
+    expect((await fit('a<br>b<br>c', { width: 400, height: 400 }, { minFont: 5, maxFont: 60, multiLine: false })).lines).toBe(3);
+  });
+
+  it('uses the smallest size when nothing fits, overflowing below rather than above', async () => {
+    const result = await fit('word '.repeat(300), { width: 200, height: 100 }, { minFont: 20, maxFont: 160, multiLine: true });
+    expect(result.size).toBe(20);
+    expect(result.above).toBeCloseTo(0, 1);
+    expect(result.below).toBeLessThan(0);
+  });
+
+  it('gives the largest size to an empty text, and the smallest when the limits are reversed', async () => {
+    expect((await fit('', { width: 300, height: 100 }, { minFont: 20, maxFont: 90, multiLine: true })).size).toBe(90);
+    expect((await fit('Grace', { width: 300, height: 100 }, { minFont: 30, maxFont: 10, multiLine: true })).size).toBe(30);
+  });
+});
