@@ -1,5 +1,6 @@
 // The state every script of the operator page shares. One object, so that a script that
 // replaces a document (the configuration reply, the theme list) is seen by all the others.
+import { default_booknames, type booknamesClass } from '../../shared/booktables';
 import { builtinThemes, type ThemeDocument, type ThemeRecord } from './builtinthemes';
 import { configDefaults, DEFAULT_LOGO_LINE2, type ConfigDocument } from './configdefaults';
 
@@ -426,6 +427,8 @@ export interface PageGlobals {
   systemFontList: string[];
   scheduleObj: ScheduleInstance | undefined;
   booknames: string[];
+  /** The book-name builder, made during start-up. */
+  booknameObj: booknamesClass | undefined;
   bibleVersionJSON: BibleVersionDocument;
   bibleGetData: BibleGetData;
   songtab_activeSong: SongRow[];
@@ -456,7 +459,8 @@ export const globals: PageGlobals = {
   themeArray: builtinThemes(),
   systemFontList: [],
   scheduleObj: undefined,
-  booknames: [],
+  booknames: [...default_booknames],
+  booknameObj: undefined,
   bibleVersionJSON: { version: [] },
   bibleGetData: { command: 0, version: 1, bookval: 1, chapterval: 1, verseval: 1, keyword: '', searchType: 0 },
   songtab_activeSong: [],

@@ -1,0 +1,110 @@
+// Start-up of the operator page: documents first, then the content panels, then the lists,
+// the bindings and the timers once the LYRICS panel has arrived.
+import { booknamesClass } from '../../shared/booktables';
+import { settingsRecord } from '../navigation/js/configmanage';
+import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
+import { setupTimer } from '../navigation/js/saver';
+import { initToolTips } from '../navigation/js/tooltips';
+import { updateData } from '../navigation/js/updatedata';
+import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
+import { bibleVersion_readJSON } from './bibleversion';
+import type { ThemeDocument } from './builtinthemes';
+import { fillConfigDefaults } from './configdefaults';
+import { globals, INTERVAL } from './globals';
+import { setupMainEvents } from './mainevents';
+import { setcolormode, setContainerHeight } from './pagelook';
+import { listenForRemoteCommands } from './remotecommand';
+import { listenForPresentationSteps } from './slidestep';
+import { songtab_fillCategory, songtab_fillTags, songtab_fillTitle } from './songtab';
+import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
+import { loadUI } from './uiloader';
+
+/** Set on the root element once start-up has finished, for whoever waits on it. */
+export const STARTUP_DONE_ATTRIBUTE = 'data-startup';
+
+function asThemeDocument(reply: unknown): ThemeDocument {
+  const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
+  if (!Array.isArray(document.presentationthemes)) document.presentationthemes = [];
+  return document;
+}
+
+export function setColorScheme(): void {
+  setcolormode(settingsRecord().DarkMode === true);
+}
+
+// A version index past the list opens the first version; the stored index is kept until
+// some other change writes the configuration.
+function openTranslation(versionnum: 1 | 2, key: 'version1' | 'version2'): void {
+  const settings = settingsRecord();
+  const versions = globals.bibleVersionJSON.version;
+  let record = versions[Number(settings[key])];
+  if (!record) {
+    record = versions[0];
+    settings[key] = 0;
+  }
+  if (record) window.api.setBibleVersion({ versionnum, versionfname: record.file });
+}
+
+async function fillSongLists(): Promise<void> {
+  await songtab_fillCategory();
+  await songtab_fillTags();
+  await songtab_fillTitle();
+}
+
+// Presentation set-ups read these records; the background list is not part of the configuration.
+async function prepareTabSettings(): Promise<void> {
+  screenstab_setValues();
+  graphicstab_getDataFromConfig();
+  try {
+    await graphicstab_loadBackgroundList();
+  } catch (err) {
+    console.error('Background list not available:', err);
+  }
+}
+
+export function cvinit_continue(): void {
+  performance.mark('cvinit_continue');
+  cvConfirmSetup();
+  cvDialogSetup();
+  cvColorPickerSetup();
+  setContainerHeight();
+
+  globals.booknameObj = new booknamesClass({
+    settings: () => settingsRecord(),
+    versions: () => globals.bibleVersionJSON.version,
+  });
+  globals.booknames = globals.booknameObj.getbooknamesForList();
+
+  bibletab_fillBooks();
+
+  setupMainEvents();
+  setColorScheme();
+
+  openTranslation(1, 'version1');
+  openTranslation(2, 'version2');
+
+  void bibletab_fillverseText();
+
+  void fillSongLists();
+
+  setupTimer(INTERVAL);
+  initToolTips();
+
+  performance.mark('cvinit_continue-done');
+  document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
+}
+
+export async function cvinit(): Promise<void> {
+  globals.configJSON = fillConfigDefaults(await window.api.getConfigJSON());
+  globals.themeJSON = asThemeDocument(await window.api.getThemeJSON());
+  globals.themeArray = globals.themeJSON.presentationthemes;
+  updateData();
+  globals.systemFontList = settingsRecord().fontList;
+  // The version list must be in the page before the panels' arrival opens the translations.
+  await Promise.all([bibleVersion_readJSON(), prepareTabSettings()]);
+  loadUI(cvinit_continue);
+}
+
+listenForRemoteCommands();
+listenForPresentationSteps();
+void cvinit();

@@ -1,0 +1,48 @@
+// Keys released anywhere in the operator window: slide stepping, closing, and Enter in the
+// box that set the Enter mode.
+import { ENTERKEY_REFSEARCH, globals } from './globals';
+import { bibleSearchAndPresent } from './mainevents';
+import { call_nextSlide, call_prevSlide } from './slidestep';
+
+const KEY_ENTER = 13;
+const KEY_ESCAPE = 27;
+const KEY_PAGE_UP = 33;
+const KEY_PAGE_DOWN = 34;
+const KEY_LEFT = 37;
+const KEY_UP = 38;
+const KEY_RIGHT = 39;
+const KEY_DOWN = 40;
+
+async function enterKey(): Promise<void> {
+  switch (globals.enterkeyFlag) {
+    case ENTERKEY_REFSEARCH:
+      await bibleSearchAndPresent();
+      break;
+  }
+}
+
+export async function mainWindowKey(event: KeyboardEvent): Promise<void> {
+  globals.key = event.keyCode;
+  switch (event.keyCode) {
+    case KEY_ENTER:
+      await enterKey();
+      break;
+    case KEY_ESCAPE:
+      window.api.closePresentation();
+      break;
+    case KEY_PAGE_UP:
+      call_prevSlide();
+      break;
+    case KEY_PAGE_DOWN:
+      call_nextSlide();
+      break;
+    case KEY_RIGHT:
+    case KEY_DOWN:
+      if (globals.cursorKeysForNav) call_nextSlide();
+      break;
+    case KEY_LEFT:
+    case KEY_UP:
+      if (globals.cursorKeysForNav) call_prevSlide();
+      break;
+  }
+}

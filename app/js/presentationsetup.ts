@@ -1,0 +1,148 @@
+// Completes the presentation record from the tabs' settings, the chosen theme and the
+// configuration, and sends it; also the four special presentations.
+import { settingsRecord } from '../navigation/js/configmanage';
+import { builtinThemes, type ThemeRecord } from './builtinthemes';
+import { globals } from './globals';
+import {
+  PRESENTATION_BLANK,
+  PRESENTATION_LOGO,
+  PRESENTATION_LYRICS,
+  PRESENTATION_PLAYBACK,
+  PRESENTATION_STILLPLAY,
+  PRESENTATION_VERSE,
+} from './presentationtypes';
+
+export * from './presentationtypes';
+
+const JUSTIFICATION_KEYWORDS = ['left', 'center', 'right'];
+const STAGE_WINDOW_WIDTH = 1920;
+const STAGE_WINDOW_HEIGHT = 1080;
+const DEFAULT_STAGEVIEW_FILE = 'stage';
+
+// A preset index past the list (themes deleted meanwhile) takes the first theme.
+function chosenPreset(): ThemeRecord {
+  const themes = globals.themeArray.length > 0 ? globals.themeArray : builtinThemes();
+  return themes[Number(globals.screentab.mainPreset)] ?? themes[0];
+}
+
+// An unplugged display falls back to the first one.
+function listedDisplayIndex(index: number | string): number {
+  const displays = globals.configJSON.displays ?? [];
+  const i = Number(index);
+  return Number.isInteger(i) && i >= 0 && i < displays.length ? i : 0;
+}
+
+function mediaFile(index: number | string): string {
+  const { BackgroundFolder, BackgroundList } = globals.graphicstab;
+  return BackgroundFolder + (BackgroundList[Number(index)] ?? '');
+}
+
+export function setupPresentation(): void {
+  const record = globals.presentationData;
+  const screens = globals.screentab;
+  const graphics = globals.graphicstab;
+  const settings = settingsRecord();
+
+  record.mainScreenEnable = screens.EnableMainPresentation;
+  record.stageScreenEnable = screens.EnableStagePresentation;
+  record.mainPresentationScreen = listedDisplayIndex(screens.MainScreenSelectionValue);
+  record.secondPresentationScreen = listedDisplayIndex(screens.StageScreenSelectionValue);
+  record.isVideoBackground = graphics.MotionBackground;
+
+  if (record.presentationType !== PRESENTATION_STILLPLAY) {
+    record.jpegBackgroundFile = mediaFile(graphics.BackgroundImageIndex);
+  }
+  record.videoBackgroundFile = record.jpegBackgroundFile;
+
+  const preset = chosenPreset();
+  record.content1Left = preset.content1Left;
+  record.content1Top = preset.content1Top;
+  record.content1Right = preset.content1Right;
+  record.content1Bottom = preset.content1Bottom;
+  record.content2Left = preset.content2Left;
+  record.content2Top = preset.content2Top;
+  record.content2Right = preset.content2Right;
+  record.content2Bottom = preset.content2Bottom;
+
+  record.marginTop = screens.MainMarginTop;
+  record.marginBottom = screens.MainMarginBottom;
+  record.marginLeft = screens.MainMarginLeft;
+  record.marginRight = screens.MainMarginRight;
+  record.maxFontSize = screens.MaxFontSize;
+  record.ShowPrimaryLang = screens.ShowPrimaryLang;
+  record.JustificationValue = JUSTIFICATION_KEYWORDS[Number(screens.JustificationValue)] ?? 'center';
+
+  record.PresentationOnTop = screens.PresentationOnTop;
+  record.EnableTransition = screens.EnableTransition;
+  record.EnableOutline = screens.EnableOutline;
+  record.EnableLineWrap = screens.EnableLineWrap;
+  record.EnableShadow = screens.EnableShadow;
+  record.EnableHeaderBox = screens.EnableHeaderBox;
+  record.EnableUppercase = screens.EnableUppercase;
+  record.EnableBorder = screens.EnableBorder;
+  record.EnableBlackBox = screens.EnableBlackBox;
+  record.SwapTranslations = screens.SwapTranslations;
+  record.LineHeight = screens.LineHeight ?? '';
+  record.ShowDate = screens.ShowDate;
+  record.ShowCVLogo = screens.ShowCVLogo;
+  record.ShowCustomLogo = screens.ShowCustomLogo;
+  record.LogoLine1 = screens.LogoLine1;
+  record.LogoLine2 = screens.LogoLine2;
+
+  record.content1TextColor = graphics.Text1Color;
+  record.content2TextColor = graphics.Text2Color;
+  record.LayerColor = graphics.LayerColor;
+  record.isColorLayer = graphics.ShadedBackground;
+
+  const display = globals.configJSON.displays?.[record.mainPresentationScreen];
+  if (display?.bounds) {
+    record.mainPresentationWidth = display.bounds.width;
+    record.mainPresentationHeight = display.bounds.height;
+  }
+  record.secondPresentationWidth = STAGE_WINDOW_WIDTH;
+  record.secondPresentationHeight = STAGE_WINDOW_HEIGHT;
+  record.portnum = settings.remoteportnumber;
+  record.stageviewFile = settings.stageviewFile ?? DEFAULT_STAGEVIEW_FILE;
+
+  const isSlide = record.presentationType === PRESENTATION_VERSE || record.presentationType === PRESENTATION_LYRICS;
+  if (!record.updateAll && isSlide && record.jpegBackgroundFile !== globals.presentation_previousbackground) {
+    record.updateAll = true;
+    globals.presentation_previousbackground = record.jpegBackgroundFile;
+  }
+
+  window.api.passPresentationSetup(structuredClone(record));
+  record.updateAll = false;
+}
+
+/** Toggles between the black screen and the live verse or song. */
+export function blankPresentation(): void {
+  const record = globals.presentationData;
+  record.presentationType =
+    record.presentationType !== PRESENTATION_BLANK ? PRESENTATION_BLANK : globals.activePresentationData.presentationType;
+  globals.presentation_previousbackground = undefined;
+  setupPresentation();
+}
+
+export function logoPresentation(): void {
+  const record = globals.presentationData;
+  record.presentationType = PRESENTATION_LOGO;
+  record.logoBackgroundFile = mediaFile(globals.graphicstab.LogoImageIndex);
+  globals.presentation_previousbackground = undefined;
+  setupPresentation();
+}
+
+export function videoPlayback(file: string): void {
+  const record = globals.presentationData;
+  record.presentationType = PRESENTATION_PLAYBACK;
+  record.mediaPlaybackFile = file;
+  globals.presentation_previousbackground = undefined;
+  setupPresentation();
+}
+
+/** Keeps the previous background: the next slide carries a full update only if it changed. */
+export function stillPlayback(file: string): void {
+  const record = globals.presentationData;
+  record.presentationType = PRESENTATION_STILLPLAY;
+  record.jpegBackgroundFile = file;
+  setupPresentation();
+}

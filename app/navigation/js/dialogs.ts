@@ -1,0 +1,129 @@
+// The page's three boxes: the notice toast, the yes/no box and the colour-picker box.
+import Pickr from '@simonwep/pickr';
+import { Modal, Toast } from 'bootstrap';
+import { sanitizeMarkup } from '../../../shared/sanitize';
+import { globals } from '../../js/globals';
+
+const DIALOG_HIDE_MS = 8000;
+
+type Callback = () => void;
+
+function element<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`the operator page lacks #${id}`);
+  return found as T;
+}
+
+function toast(): Toast {
+  return Toast.getOrCreateInstance(element('somemessage'), { autohide: false });
+}
+
+// Escape and clicks beside the box must not answer for the operator.
+function fixedModal(id: string): Modal {
+  return Modal.getOrCreateInstance(element(id), { backdrop: 'static', keyboard: false });
+}
+
+function sizeModal(id: string, size: { height: string; width: string; margin: string }): void {
+  const content = element(id).querySelector<HTMLElement>('.modal-content');
+  const dialog = element(id).querySelector<HTMLElement>('.modal-dialog');
+  if (content) content.style.height = size.height;
+  if (dialog) {
+    dialog.style.maxWidth = size.width;
+    dialog.style.width = size.width;
+    dialog.style.margin = size.margin;
+  }
+}
+
+export function cvDialogSetup(): void {
+  const box = element('somemessage');
+  box.classList.remove('show');
+  box.classList.add('hide');
+  box.style.height = '100px';
+  box.style.width = '420px';
+  box.style.marginTop = '64px';
+  toast();
+}
+
+export function cvDialog(header: string, message: string): void {
+  const close = element('toast_button_close');
+  close.onclick = null;
+  element('cvdialog_header').textContent = header;
+  element('cvdialog_message').textContent = message;
+  toast().show();
+  close.onclick = () => toast().hide();
+  // Earlier timers stay armed: a notice within 8 s of another goes when the first one's time is up.
+  setTimeout(() => toast().hide(), DIALOG_HIDE_MS);
+}
+
+export function cvConfirmSetup(): void {
+  sizeModal('cvConfirm_main', { height: '300px', width: '520px', margin: '120px auto' });
+  fixedModal('cvConfirm_main').hide();
+}
+
+export function cvConfirm(header: string, message: string, yes?: Callback, no?: Callback): void {
+  const yesButton = element('cvConfirm_yes');
+  const noButton = element('cvConfirm_no');
+  yesButton.onclick = () => {
+    yesButton.onclick = null;
+    yes?.();
+    fixedModal('cvConfirm_main').hide();
+  };
+  noButton.onclick = () => {
+    no?.();
+    fixedModal('cvConfirm_main').hide();
+  };
+  // Callers name songs and themes in the header, which come from the databases.
+  element('cvConfirm_header').innerHTML = sanitizeMarkup(header);
+  element('cvConfirm_message').textContent = message;
+  fixedModal('cvConfirm_main').show();
+}
+
+let picker: Pickr | undefined;
+
+function recreatePicker(): Pickr {
+  picker?.destroyAndRemove();
+  const host = element('cvColorPicker_picker');
+  host.replaceChildren();
+  const anchor = document.createElement('div');
+  host.append(anchor);
+  picker = Pickr.create({
+    el: anchor,
+    container: host,
+    theme: 'nano',
+    inline: true,
+    showAlways: true,
+    default: globals.graphicstab.Text1Color,
+    components: {
+      preview: true,
+      hue: true,
+      opacity: false,
+      interaction: { input: false, save: false, clear: false, cancel: false },
+    },
+  });
+  return picker;
+}
+
+export function cvColorPickerSetup(): void {
+  sizeModal('cvColorPicker_main', { height: '520px', width: '360px', margin: '20px auto' });
+  element('cvColorPicker_main').querySelector('.modal-dialog')?.classList.add('modal-dialog-centered');
+  fixedModal('cvColorPicker_main').hide();
+}
+
+export function cvColorPicker(header: string, message: string, set?: Callback, cancel?: Callback): void {
+  const setButton = element('cvColorPicker_set');
+  const cancelButton = element('cvColorPicker_cancel');
+  const current = recreatePicker();
+  setButton.onclick = () => {
+    setButton.onclick = null;
+    globals.colorPickerColorGlobal = current.getColor().toHEXA().toString();
+    set?.();
+    fixedModal('cvColorPicker_main').hide();
+  };
+  cancelButton.onclick = () => {
+    cancel?.();
+    fixedModal('cvColorPicker_main').hide();
+  };
+  element('cvColorPicker_header').textContent = header;
+  element('cvColorPicker_message').textContent = message;
+  fixedModal('cvColorPicker_main').show();
+}

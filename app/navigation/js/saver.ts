@@ -1,0 +1,22 @@
+// Writes each dirty document whole, at most once an interval: schedule before theme.
+import { globals } from '../../js/globals';
+
+export function saveDirtyDocuments(): void {
+  if (globals.saveConfigFlag) {
+    globals.saveConfigFlag = false;
+    window.api.saveConfigJSON(globals.configJSON);
+  }
+  // The flag waits for the schedule instance; clearing it earlier would lose the change.
+  if (globals.saveBookmarksFlag && globals.scheduleObj) {
+    globals.saveBookmarksFlag = false;
+    window.api.saveScheduleJSON(globals.scheduleObj.getScheduleData());
+  }
+  if (globals.saveThemeFlag) {
+    globals.saveThemeFlag = false;
+    window.api.saveThemeJSON(globals.themeJSON);
+  }
+}
+
+export function setupTimer(interval: number): void {
+  setInterval(saveDirtyDocuments, interval);
+}
