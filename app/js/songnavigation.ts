@@ -1,0 +1,261 @@
+// The LYRICS tab: the active song's details and slide cards, presenting a clicked slide and
+// stepping through the live song.
+import Mark from 'mark.js';
+import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
+import { sanitizeMarkup } from '../../shared/sanitize';
+import { settingsRecord } from '../navigation/js/configmanage';
+import { globals, type SongRow } from './globals';
+import { fontFamilyValue } from './biblenavigation';
+import { setupPresentation } from './presentationsetup';
+import { PRESENTATION_LYRICS } from './presentationtypes';
+import { getTagVal, songGetData, sn_searchSongByAuthor } from './songtab';
+
+const SONGGET_SONG = 3;
+
+/** The video site's watch page; a link is playable when its part before "?" is exactly this. */
+export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
+/** Song-book categories whose footer names the song's number. */
+export const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'CV Hymnal'];
+/** A category whose name holds this text is sung right to left. */
+export const RIGHT_TO_LEFT_MARKER = '[RTL]';
+// Texts that stand for "no value" in imported rows.
+const ABSENT_TEXTS = ['', 'null', 'undefined'];
+const MIN_HIGHLIGHT_LENGTH = 3;
+
+export interface YouTubeRequest {
+  playflag: boolean;
+  link: string;
+}
+
+let lyrics1: string[] = [];
+let lyrics2: string[] = [];
+export const YTargs: YouTubeRequest = { playflag: false, link: '' };
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`the operator page lacks #${id}`);
+  return found as T;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function shownText(value: unknown): string {
+  const shown = text(value);
+  return ABSENT_TEXTS.includes(shown) ? '' : shown;
+}
+
+/** The lyrics split as this operator's configuration wants them. */
+function slidesOf(lyrics: unknown): string[] {
+  return string2array(typeof lyrics === 'string' ? lyrics : undefined, settingsRecord());
+}
+
+/** Entry i+1 of the list; "" when i+1 is at or past the end. */
+export function getNextSongSlideContent(list: readonly string[], i: number | string): string {
+  const next = Number(i) + 1;
+  return next < list.length ? (list[next] ?? '') : '';
+}
+
+export function checkForValidYT(link: unknown): boolean {
+  return typeof link === 'string' && link.split('?')[0] === YOUTUBE_WATCH_PAGE;
+}
+
+/** Loads a song by id (the first song of the database without one); it becomes the active song. */
+export async function songtab_getSongLyrics(id?: number | string, render = false, highlight?: boolean): Promise<SongRow[]> {
+  songGetData.command = SONGGET_SONG;
+  songGetData.songid = id;
+  let song: SongRow[] = [];
+  try {
+    const reply = await window.api.getDataFromSong(songGetData);
+    if (Array.isArray(reply)) song = reply;
+  } catch (err) {
+    console.error('Loading a song failed:', err);
+  }
+  globals.songtab_activeSong = song;
+  if (render) songtab_fillSongLyrics(song, highlight);
+  return song;
+}
+
+export function generateTagUI(tags: unknown): void {
+  const area = byId('ly_tags');
+  const pieces = text(tags) === '' ? [] : text(tags).split(',').map((piece) => piece.trim());
+  area.replaceChildren(
+    ...pieces.map((piece) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'btn btn-sm btn-outline-info me-1 mb-1';
+      button.textContent = piece;
+      button.onclick = () => {
+        const tagList = byId<HTMLSelectElement>('songnav_tags');
+        tagList.value = String(getTagVal(piece));
+        tagList.dispatchEvent(new Event('change', { bubbles: true }));
+      };
+      return button;
+    }),
+  );
+}
+
+export function generateCopyrightUI(author: unknown): void {
+  const button = byId<HTMLButtonElement>('ly_copy');
+  const name = text(author);
+  button.textContent = name;
+  button.hidden = name === '';
+  button.onclick =
+    name === ''
+      ? null
+      : () => {
+          byId<HTMLInputElement>('songnav_editbox').value = name;
+          void sn_searchSongByAuthor();
+        };
+}
+
+function slideCard(index: number, primary: string, secondary: string, song: SongRow): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'card lyricsSlideClass';
+  card.setAttribute('index', String(index));
+  const header = document.createElement('div');
+  header.className = 'card-header py-1';
+  header.textContent = String(index + 1);
+  const body = document.createElement('div');
+  body.className = 'card-body py-2';
+  const first = document.createElement('div');
+  first.className = 'lyricsPrimary';
+  first.style.fontFamily = fontFamilyValue(text(song.font));
+  first.innerHTML = sanitizeMarkup(primary);
+  const second = document.createElement('div');
+  second.className = 'lyricsSecondary';
+  second.style.fontFamily = fontFamilyValue(text(song.font2));
+  second.innerHTML = sanitizeMarkup(secondary);
+  body.append(first, second);
+  card.append(header, body);
+  return card;
+}
+
+/** Shows the song's details and slide cards; a reply without a song empties the view. */
+export function songtab_fillSongLyrics(song: SongRow[], highlight?: boolean): void {
+  const row: SongRow = song?.[0] ?? {};
+  byId('ly_id').textContent = text(row.id);
+  byId('ly_name').textContent = text(row.name);
+  const number = shownText(row.subcat);
+  byId('ly_songnumber').textContent = number === '' ? '' : `#${number}`;
+  byId('ly_name2').textContent = shownText(row.title2);
+
+  generateTagUI(row.tags);
+  byId('ly_cat').textContent = text(row.cat);
+  byId('ly_key').textContent = text(row.key);
+  byId('ly_notes').textContent = text(row.notes);
+  generateCopyrightUI(row.copy);
+
+  const playable = checkForValidYT(row.yvideo);
+  YTargs.playflag = playable;
+  YTargs.link = playable ? row.yvideo : '';
+  byId<HTMLButtonElement>('ly_youtube').disabled = !playable;
+
+  lyrics1 = slidesOf(row.lyrics);
+  lyrics2 = makeSlidesSameSize(lyrics1, slidesOf(row.lyrics2));
+  const area = byId('ly_slide');
+  area.replaceChildren(
+    ...lyrics1.map((slide, i) => {
+      const card = slideCard(i, slide, lyrics2[i], row);
+      card.onclick = () => processPresentationSongClick(song, lyrics1, lyrics2, i);
+      return card;
+    }),
+  );
+
+  row.textDirection = !text(row.cat).includes(RIGHT_TO_LEFT_MARKER);
+
+  const typed = byId<HTMLInputElement>('songnav_editbox').value.trim();
+  if (highlight !== false && typed.length >= MIN_HIGHLIGHT_LENGTH) {
+    new Mark(area).mark(typed.toLowerCase(), { separateWordSearch: false });
+  }
+}
+
+function footerOf(row: SongRow): string {
+  const author = text(row.copy);
+  return SONG_BOOK_CATEGORIES.includes(text(row.cat)) ? `${author} (Song #${text(row.subcat)})` : author;
+}
+
+/** Presents slide `index` of the song and keeps its slide lists for stepping. */
+export function processPresentationSongClick(song: SongRow[], list1: string[], list2: string[], index: number | string): void {
+  const row: SongRow = song?.[0] ?? {};
+  const record = globals.presentationData;
+  const i = Number(index);
+  record.title = '';
+  record.contentIndex = i;
+  record.content1 = list1[i] ?? '';
+  record.content2 = list2[i] ?? '';
+  record.content1next = getNextSongSlideContent(list1, i);
+  record.content2next = getNextSongSlideContent(list2, i);
+  record.content1Font = text(row.font);
+  record.content2Font = text(row.font2);
+  record.contentCopyright = footerOf(row);
+  record.presentationType = PRESENTATION_LYRICS;
+  record.content1direction = typeof row.textDirection === 'boolean' ? row.textDirection : true;
+  setupPresentation();
+  bufferPresentationSongData(list1, list2);
+}
+
+export function bufferPresentationSongData(list1: string[], list2: string[]): void {
+  const record = globals.presentationData;
+  const live = globals.activePresentationData;
+  live.presentationActive = true;
+  live.presentationType = record.presentationType;
+  live.contentIndex = Number(record.contentIndex);
+  live.bookindex = 0;
+  live.chapterindex = 0;
+  live.verseindex = 0;
+  live.title = record.title;
+  live.content1Arr = list1;
+  live.content2Arr = list2;
+  live.content1Font = record.content1Font;
+  live.content2Font = record.content2Font;
+  live.songid = 0;
+  live.copyright = record.contentCopyright;
+}
+
+function showLiveSlide(index: number): void {
+  const record = globals.presentationData;
+  const live = globals.activePresentationData;
+  live.contentIndex = index;
+  record.contentIndex = index;
+  record.content1 = live.content1Arr[index] ?? '';
+  record.content2 = live.content2Arr[index] ?? '';
+  record.content1next = getNextSongSlideContent(live.content1Arr, index);
+  record.content2next = getNextSongSlideContent(live.content2Arr, index);
+  record.presentationType = live.presentationType;
+  window.api.update(record);
+}
+
+/** One slide on, from the last slide back to the first. */
+export function nextLyricsSlide(): void {
+  const n = globals.activePresentationData.content1Arr.length;
+  const next = Number(globals.activePresentationData.contentIndex) + 1;
+  showLiveSlide(next >= n ? 0 : next);
+}
+
+/** One slide back, from the first slide round to the last. */
+export function prevLyricsSlide(): void {
+  const n = globals.activePresentationData.content1Arr.length;
+  const previous = Number(globals.activePresentationData.contentIndex) - 1;
+  showLiveSlide(previous < 0 ? Math.max(n - 1, 0) : previous);
+}
+
+/** Adds the shown song to the schedule, once the schedule has started. */
+export function addSong2Schedule(): void {
+  const id = byId('ly_id').textContent ?? '';
+  const processAddSong = globals.scheduleObj?.processAddSong;
+  if (id === '' || typeof processAddSong !== 'function') return;
+  processAddSong.call(globals.scheduleObj, {
+    contenttype: 0,
+    songid: id,
+    songname: byId('ly_name').textContent ?? '',
+    bookval: 1,
+    chapterval: 1,
+    verseval: 1,
+  });
+}
+
+export function launchYT(): void {
+  window.api.setYT({ playflag: YTargs.playflag, link: YTargs.link });
+}

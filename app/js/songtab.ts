@@ -1,0 +1,267 @@
+// The SONGS tab: category and tag lists, the windowed title list and the four song searches.
+import { Tab } from 'bootstrap';
+import { IsNumeric } from '../navigation/js/validators';
+import { songtab_getSongLyrics } from './songnavigation';
+
+export interface SongGetData {
+  command: number;
+  category: string;
+  tag: string;
+  songid?: number | string;
+  keyword: string;
+  searchType: number;
+}
+
+export interface SongTitleRow {
+  id: number | string;
+  name: string;
+  title2?: string | null;
+}
+
+/** The title-word suggester's two members that this tab calls. */
+export interface TitleWordSuggester {
+  updateWordList(words: string[]): void;
+  suggestWords(text: string): void;
+}
+
+const SONGGET_CATEGORIES = 0;
+const SONGGET_TAGS = 1;
+const SONGGET_TITLES = 2;
+const SONGGET_SEARCH = 4;
+const SEARCH_TITLE = 0;
+const SEARCH_NUMBER = 1;
+const SEARCH_LYRICS = 2;
+const SEARCH_AUTHOR = 3;
+
+export const SONGLIST_NUMOFELEMENTS = 500;
+export const SONGLIST_NUMOFOVERLAP = 10;
+const UNPAGE_SCROLL_POSITION = 100;
+const ALL_OPTION = 'ALL';
+const NOT_FOUND_NOTICE = 'No songs found';
+const HIGHLIGHT_BACKGROUND = 'grey';
+
+/** The one request record of the song side; each request changes only its own fields. */
+export const songGetData: SongGetData = { command: 0, category: ALL_OPTION, tag: ALL_OPTION, keyword: '', searchType: 0 };
+
+/** Tag texts of the tag list; option value = position + 1. */
+export let tagArr: string[] = [];
+
+let songListData: SongTitleRow[] = [];
+let songListStartIndex = 0;
+let songListHighlight = false;
+let scrolldownallowed = true;
+let lastScrollTop = 0;
+let scrollDirection: 'up' | 'down' | undefined;
+let highlightedItem: HTMLElement | undefined;
+let titlematch: TitleWordSuggester | undefined;
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`the operator page lacks #${id}`);
+  return found as T;
+}
+
+function selectedText(id: string): string {
+  const list = byId<HTMLSelectElement>(id);
+  return list.options[list.selectedIndex]?.text ?? ALL_OPTION;
+}
+
+function fillSelect(id: string, texts: readonly string[]): void {
+  const list = byId<HTMLSelectElement>(id);
+  list.replaceChildren(...[ALL_OPTION, ...texts].map((text, i) => new Option(text, String(i))));
+  list.value = '0';
+}
+
+// A failed request is logged and read as an empty answer, so the lists never break.
+async function requestSongs<T>(): Promise<T[]> {
+  try {
+    const rows = await window.api.getDataFromSong(songGetData);
+    return Array.isArray(rows) ? rows : [];
+  } catch (err) {
+    console.error('Song request failed:', err);
+    return [];
+  }
+}
+
+function hasSecondTitle(title2: unknown): title2 is string {
+  return typeof title2 === 'string' && title2 !== '' && title2 !== 'null';
+}
+
+/** Installs the title-word suggester that the title fills and searches feed. */
+export function songtab_setTitleMatch(suggester: TitleWordSuggester): void {
+  titlematch = suggester;
+}
+
+export async function songtab_getCategories(): Promise<{ cat: string }[]> {
+  songGetData.command = SONGGET_CATEGORIES;
+  return requestSongs();
+}
+
+export async function songtab_fillCategory(): Promise<void> {
+  songtab_fillCatList(await songtab_getCategories());
+}
+
+export function songtab_fillCatList(rows: readonly { cat: string }[]): void {
+  fillSelect('songnav_category', rows.map((row) => String(row.cat ?? '')));
+}
+
+export async function songtab_fillTags(): Promise<void> {
+  songGetData.command = SONGGET_TAGS;
+  songGetData.category = selectedText('songnav_category');
+  songtab_fillTagList(await requestSongs());
+}
+
+export function songtab_fillTagList(rows: readonly { tags?: string | null }[]): void {
+  const seen = new Set<string>();
+  for (const row of rows) {
+    for (const piece of String(row.tags ?? '').split(',')) {
+      if (piece !== '') seen.add(piece);
+    }
+  }
+  tagArr = [...seen];
+  fillSelect('songnav_tags', tagArr);
+}
+
+/** 1-based position of the tag in the tag list, 0 (ALL) when it is not there. */
+export function getTagVal(tag: string): number {
+  return tagArr.indexOf(tag) + 1;
+}
+
+export async function songtab_fillTitle(): Promise<void> {
+  songGetData.command = SONGGET_TITLES;
+  songGetData.category = selectedText('songnav_category');
+  songGetData.tag = selectedText('songnav_tags');
+  const rows = await requestSongs<SongTitleRow>();
+  titlematch?.updateWordList(uniquewords(rows));
+  await songtab_fillTitleList(rows, false);
+}
+
+/** Distinct first words of the titles, lower-cased, in first-seen order. */
+export function uniquewords(rows: readonly { name?: unknown }[]): string[] {
+  return [...new Set(rows.map((row) => String(row.name ?? '').toLowerCase().split(' ')[0]))];
+}
+
+function titleItem(row: SongTitleRow): HTMLLIElement {
+  const item = document.createElement('li');
+  item.className = 'songlistclass list-group-item';
+  item.id = String(row.id);
+  const title = document.createElement('div');
+  title.textContent = String(row.name ?? '');
+  item.append(title);
+  if (hasSecondTitle(row.title2)) {
+    const second = document.createElement('small');
+    second.className = 'text-body-secondary';
+    second.textContent = row.title2;
+    item.append(second);
+  }
+  item.onclick = () => void showListedSong(item, row.id);
+  return item;
+}
+
+async function showListedSong(item: HTMLElement, id: number | string): Promise<void> {
+  if (highlightedItem) highlightedItem.style.backgroundColor = '';
+  item.style.backgroundColor = HIGHLIGHT_BACKGROUND;
+  highlightedItem = item;
+  Tab.getOrCreateInstance(byId('lyrics-tab')).show();
+  await songtab_getSongLyrics(id, true, songListHighlight);
+}
+
+/**
+ * Renders one window of the title list. New rows start the list over and load its first song;
+ * without rows the current list is drawn again from the current start.
+ */
+export async function songtab_fillTitleList(rows?: readonly SongTitleRow[], highlight = false): Promise<void> {
+  if (rows) {
+    songListData = [...rows];
+    songListStartIndex = 0;
+    songListHighlight = highlight;
+  }
+  const list = byId('songtitlelist');
+  const n = songListData.length;
+  if (n === 0) {
+    const notice = document.createElement('li');
+    notice.className = 'list-group-item';
+    notice.textContent = NOT_FOUND_NOTICE;
+    list.replaceChildren(notice);
+    return;
+  }
+  const end = Math.min(songListStartIndex + SONGLIST_NUMOFELEMENTS + SONGLIST_NUMOFOVERLAP, n);
+  const items = document.createDocumentFragment();
+  for (let i = songListStartIndex; i < end; i++) items.append(titleItem(songListData[i]));
+  list.replaceChildren(items);
+  if (rows) await songtab_getSongLyrics(songListData[0].id, true, highlight);
+}
+
+/** Pages the title list when the box is scrolled past either end; bound to scroll and wheel. */
+export function songtab_scrollTitleList(): void {
+  const box = byId('songtitlelistx');
+  const position = box.scrollTop;
+  if (position === lastScrollTop) {
+    scrollDirection = undefined;
+    scrolldownallowed = true;
+  } else {
+    scrollDirection = position > lastScrollTop ? 'down' : 'up';
+  }
+  lastScrollTop = position;
+
+  if (scrollDirection === 'down' && scrolldownallowed && position + box.clientHeight >= box.scrollHeight) {
+    scrollDirection = undefined;
+    lastScrollTop = 0;
+    songListStartIndex += SONGLIST_NUMOFELEMENTS;
+    if (songListStartIndex < songListData.length) {
+      void songtab_fillTitleList();
+    } else {
+      songListStartIndex -= SONGLIST_NUMOFELEMENTS;
+      scrolldownallowed = false;
+    }
+  } else if (scrollDirection === 'up' && position === 0) {
+    scrollDirection = undefined;
+    lastScrollTop = position;
+    box.scrollTop = UNPAGE_SCROLL_POSITION;
+    songListStartIndex -= SONGLIST_NUMOFELEMENTS;
+    if (songListStartIndex < 0) {
+      songListStartIndex = 0;
+      box.scrollTop = 0;
+    }
+    void songtab_fillTitleList();
+  }
+}
+
+function searchText(): string {
+  return byId<HTMLInputElement>('songnav_editbox').value.trim();
+}
+
+async function runSearch(keyword: string, searchType: number, highlight: boolean): Promise<void> {
+  songGetData.command = SONGGET_SEARCH;
+  songGetData.keyword = keyword;
+  songGetData.searchType = searchType;
+  await songtab_fillTitleList(await requestSongs<SongTitleRow>(), highlight);
+}
+
+/** Song-number search for a numeric box, else a title-start search within the category. */
+export async function sn_searchSong(highlight: boolean): Promise<void> {
+  const text = searchText();
+  if (text !== '' && IsNumeric(text)) return runSearch(text, SEARCH_NUMBER, highlight);
+  songGetData.category = selectedText('songnav_category');
+  titlematch?.suggestWords(text);
+  return runSearch(`${text}%`, SEARCH_TITLE, highlight);
+}
+
+export function sn_searchSongInLyrics(): Promise<void> {
+  return runSearch(`%${searchText()}%`, SEARCH_LYRICS, true);
+}
+
+export function sn_searchSongByAuthor(): Promise<void> {
+  return runSearch(`%${searchText()}%`, SEARCH_AUTHOR, false);
+}
+
+export function sn_clearSearch(): Promise<void> {
+  byId<HTMLInputElement>('songnav_editbox').value = '';
+  return songtab_fillTitle();
+}
+
+/** A suggested word: into the search box, and the title search again without highlighting. */
+export function searchagain(word: string): Promise<void> {
+  byId<HTMLInputElement>('songnav_editbox').value = word;
+  return sn_searchSong(false);
+}
