@@ -1,0 +1,27 @@
+// Entry of the song XML import: the operator picks a file, the song database reads it.
+import { readFile } from 'node:fs/promises';
+import { selectfile, type OpenDialog } from './selectfile.js';
+
+/** The song database; it imports song XML once it has `importSongXML`. */
+export type SongXMLImporter = object & { importSongXML?: (text: string) => unknown };
+
+export class importsongxml {
+  constructor(private readonly songdb: SongXMLImporter, private readonly dialog: OpenDialog) {}
+
+  /** True when the import ran; false on cancel, on an unreadable file or a failed import. */
+  async add(): Promise<boolean> {
+    const chosen = await selectfile(this.dialog, 2);
+    if (chosen === undefined) return false;
+    if (typeof this.songdb.importSongXML !== 'function') {
+      console.error('importsongxml: the song database cannot import song XML');
+      return false;
+    }
+    try {
+      const text = await readFile(chosen, 'utf8');
+      return Boolean(await this.songdb.importSongXML(text));
+    } catch (err) {
+      console.error(`importsongxml: cannot import ${chosen}:`, (err as Error).message);
+      return false;
+    }
+  }
+}

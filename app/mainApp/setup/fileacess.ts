@@ -1,0 +1,56 @@
+// The one place that copies, tests, lists and deletes files of the data tree. Relative
+// sources are taken from the application folder, relative destinations from the data root.
+import { cpSync, existsSync, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { makeTreeOwnerWritable } from '../store/permissions.js';
+
+export class fileacess {
+  constructor(readonly appFolder: string, readonly dataRoot: string) {}
+
+  /**
+   * Copies a file or a whole folder, replacing what is there, and makes the copy writable
+   * for its owner. With `appendFileName` the destination is a folder that receives the
+   * source under its own name. False, logged, when the copy failed.
+   */
+  cvcopyFileSync(source: string, destination: string, sourceIsAbsolute = false, destinationIsAbsolute = false, appendFileName = false): boolean {
+    const from = sourceIsAbsolute ? source : resolve(this.appFolder, source);
+    const folderOrFile = destinationIsAbsolute ? destination : resolve(this.dataRoot, destination);
+    const to = appendFileName ? join(folderOrFile, basename(source)) : folderOrFile;
+    try {
+      mkdirSync(dirname(to), { recursive: true });
+      cpSync(from, to, { recursive: true, force: true });
+    } catch (err) {
+      console.error(`fileacess: cannot copy ${from} to ${to}:`, (err as Error).message);
+      return false;
+    }
+    makeTreeOwnerWritable(to);
+    return true;
+  }
+
+  cvfileExists(path: string): boolean {
+    return existsSync(resolve(this.dataRoot, path));
+  }
+
+  /** Entry names of a folder in the order the system gives; empty, logged, when it cannot be read. */
+  cvlistFolder(path: string): string[] {
+    const folder = resolve(this.dataRoot, path);
+    try {
+      return readdirSync(folder);
+    } catch (err) {
+      console.error(`fileacess: cannot list ${folder}:`, (err as Error).message);
+      return [];
+    }
+  }
+
+  /** Deletes one file; false, logged, when it cannot be deleted. */
+  cvdeleteFile(path: string): boolean {
+    const file = resolve(this.dataRoot, path);
+    try {
+      unlinkSync(file);
+      return true;
+    } catch (err) {
+      console.error(`fileacess: cannot delete ${file}:`, (err as Error).message);
+      return false;
+    }
+  }
+}
