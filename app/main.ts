@@ -13,7 +13,6 @@ export interface WebSlideState {
   getStageView(): Rec;
   getRemoteData(): Rec;
   onRemoteDataReady(listener: () => void): void;
-  stop(): Promise<void> | void;
 }
 
 export interface SongStatus {

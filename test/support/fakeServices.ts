@@ -16,7 +16,6 @@ export function fakeServices(displays: Display[], order: string[] = []) {
     getStageView() { return web.stage; },
     getRemoteData() { return web.remote; },
     onRemoteDataReady(l: () => void) { web.remoteListeners.push(l); },
-    stop() {},
   };
   const saved: [string, unknown][] = [];
   const songListeners: (() => void)[] = [];

@@ -1,0 +1,21 @@
+// Entry of the program: the Chromium shell, the services and the main module.
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ChromiumShell, ChromiumShellError } from '../shell/chromium/shell.js';
+import { bridges } from './channels.js';
+import { MainModule } from './main.js';
+import { createServices } from './services.js';
+
+const shell = new ChromiumShell({ appFolder: dirname(fileURLToPath(import.meta.url)), bridges });
+new MainModule(shell, createServices(shell));
+process.once('SIGINT', () => shell.quit());
+process.once('SIGTERM', () => shell.quit());
+
+try {
+  await shell.start();
+} catch (err) {
+  console.error(`cantovela: ${err instanceof ChromiumShellError ? err.message : String(err)}`);
+  process.exit(1);
+}
+await shell.whenQuit;
+process.exit(0);

@@ -1,0 +1,95 @@
+// The composition point: every main-process service, made once, handed to the main module.
+import { hostname, networkInterfaces } from 'node:os';
+import type { Shell } from '../shell/types.js';
+import type { MainServices } from './main.js';
+import { BibleTextStore } from './mainApp/bible/biblecontent.js';
+import { handleBibleDB, handleSetBibleVersion } from './mainApp/bible/biblehandlers.js';
+import { bibleVersion } from './mainApp/bible/bibleVersion.js';
+import { cvconfigx, handleGetConfigJSON } from './mainApp/config/cvconfigx.js';
+import { allscreens } from './mainApp/media/allscreens.js';
+import { background } from './mainApp/media/background.js';
+import { getsysfonts } from './mainApp/media/getsysfonts.js';
+import { importsongxml } from './mainApp/media/importsongxml.js';
+import { selectfile } from './mainApp/media/selectfile.js';
+import { scheduleconnect } from './mainApp/schedule/scheduleconnect.js';
+import { fileacess } from './mainApp/setup/fileacess.js';
+import { initialSetup } from './mainApp/setup/initialSetup.js';
+import { SongDatabase, SONGDB_MESSAGE_EVENT } from './mainApp/songs/songconnect.js';
+import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.js';
+import { BIBLE_FOLDER, SONG_DATABASE, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
+import { cvthemes } from './mainApp/theme/cvthemes.js';
+import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
+
+export function createServices(shell: Shell): MainServices {
+  const dataRoot = shell.getPath('userData');
+  const files = new fileacess(shell.appFolder, dataRoot);
+  const bkgnd = new background(files, shell);
+  const songdbObj = new SongDatabase();
+  const importsongxmlObj = new importsongxml(songdbObj, shell);
+  const cvscreens = new allscreens(shell);
+  const bible = new BibleTextStore();
+  const schedule = new scheduleconnect(dataRoot);
+  const server = new WebServer({
+    webroot: dataTreePath(dataRoot, WEBROOT_FOLDER),
+    bible: bible.version1,
+    songs: songdbObj,
+    schedule: schedule.cvScheduleObj,
+  });
+  const host = {
+    dataRoot,
+    appDataFolder: shell.userDataUrl,
+    hostname: hostname(),
+    platform: shell.platform,
+    displays: () => cvscreens.getDisplays(),
+    networkInterfaces,
+  };
+
+  return {
+    hostname: host.hostname,
+    handlers: {
+      OPEN_FILE: () => bkgnd.add(),
+      GET_BACKGROUND_LIST: () => bkgnd.getlist(),
+      DELETE_BACKGROUND: (name) => bkgnd.deleteBknd(name),
+      OPEN_SONG_XML_FILE: () => importsongxmlObj.add(),
+      // Bible import comes with its own dialogs; until then browsing offers the file and adding reports false.
+      BIBLEDB_BROWSE: () => selectfile(shell, 1),
+      BIBLEDB_ADD: () => false,
+      BIBLEDB_REMOVE: () => undefined,
+      GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
+      GET_BIBLE_VERSION_JSON: () => new bibleVersion(dataRoot).loadBibleVersionConfig(),
+      GET_CONFIG_JSON: () => handleGetConfigJSON(host),
+      GET_THEME_JSON: () => new cvthemes(dataRoot).loadCVThemes(),
+      GET_SYSTEM_FONTS: () => getsysfonts(shell),
+      GET_SCHEDULE_JSON: () => schedule.scheduleInit(),
+      GET_DATA_FROM_SONGDB: (request) => handleGetSongDB(songdbObj, request),
+      SET_DATA_TO_SONGDB: (request) => handleSetSongDB(songdbObj, request),
+      CONFIG_CV_REMOTE: (request) => server.handleConfigCVRemote(request),
+    },
+    listeners: {
+      SAVE_BIBLE_VERSION_JSON: (document) => void new bibleVersion(dataRoot).saveBibleVersionConfig(document),
+      SAVE_CONFIG_JSON: (document) => void new cvconfigx(dataRoot, shell.userDataUrl).saveCVConfig(document),
+      SAVE_THEME_JSON: (document) => void new cvthemes(dataRoot).saveCVThemes(document),
+      SAVE_SCHEDULE_JSON: (document) => void schedule.cvScheduleObj.saveCVSchedule(document),
+      SET_BIBLE_VERSION: (request) => handleSetBibleVersion(bible, dataTreePath(dataRoot, BIBLE_FOLDER), request),
+    },
+    web: {
+      setPresentationData: (record) => server.setPresentationData(record),
+      setStageView: (record) => server.setStageView(record),
+      getStageView: () => server.getStageView(),
+      getRemoteData: () => server.getRemoteData(),
+      onRemoteDataReady: (listener) => server.on(REMOTE_DATA_READY, listener),
+    },
+    songs: {
+      onMessage: (listener) => songdbObj.on(SONGDB_MESSAGE_EVENT, listener),
+      getStatus: () => songdbObj.getStatus(),
+    },
+    loadDisplays: () => cvscreens.loadDisplays(),
+    initialSetup: () => initialSetup(shell.appFolder, dataRoot),
+    openSongDatabase: async () => {
+      await songdbObj.songdbInit(dataTreePath(dataRoot, SONG_DATABASE));
+    },
+    close: async () => {
+      await server.webserver(false);
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// Cold start to a loaded operator page, and a request's round trip through the operator bridge.
+import type { Report } from './run';
+import { startApp } from '../test/support/app';
+
+export default async function (report: Report): Promise<void> {
+  const started = performance.now();
+  const app = await startApp();
+  try {
+    const page = await app.page('operator', 20_000);
+    report({ name: 'cold start to operator page loaded', value: performance.now() - started, unit: 'ms', target: 1500 });
+    const times = await page.evaluate(async () => {
+      const api = (window as any).api;
+      const out: number[] = [];
+      for (let i = 0; i < 200; i++) {
+        const t = performance.now();
+        await api.getbkgndlist();
+        out.push(performance.now() - t);
+      }
+      return out.sort((a, b) => a - b);
+    });
+    report({ name: 'api request round trip, median', value: times[100], unit: 'ms', target: 5 });
+    report({ name: 'api request round trip, p99', value: times[198], unit: 'ms' });
+  } finally {
+    await app.quit();
+  }
+}

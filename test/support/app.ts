@@ -1,0 +1,59 @@
+// Runs the built program in this process with the real Chromium shell, headless, on a fresh
+// data root, and hands out the browser pages of its windows.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { ChromiumShell } from '../../shell/chromium/shell';
+import type { ChromiumWindow } from '../../shell/chromium/window';
+import { bridges } from '../../app/channels';
+import { MainModule } from '../../app/main';
+import { createServices } from '../../app/services';
+
+export const builtApp = fileURLToPath(new URL('../../dist/app', import.meta.url));
+
+export type WindowKind = 'operator' | 'presentation' | 'splash' | 'stageview';
+
+export interface RunningApp {
+  dataRoot: string;
+  shell: ChromiumShell;
+  main: MainModule;
+  /** The page of a window once it has loaded; waits for the window to exist. */
+  page(kind: WindowKind, timeoutMs?: number): Promise<Page>;
+  quit(): Promise<void>;
+}
+
+export async function startApp(options: { dataRoot?: string; appFolder?: string } = {}): Promise<RunningApp> {
+  const ownRoot = !options.dataRoot;
+  const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'cantovela-'));
+  const shell = new ChromiumShell({ appFolder: options.appFolder ?? builtApp, bridges, userData: dataRoot, headless: true });
+  const main = new MainModule(shell, createServices(shell));
+  await shell.start();
+  const windowOf = (kind: WindowKind) =>
+    ({ operator: main.mainWindow, presentation: main.projectorWindow, splash: main.splashWindow, stageview: main.stageviewWindow })[kind] as
+      | ChromiumWindow
+      | undefined;
+  return {
+    dataRoot,
+    shell,
+    main,
+    async page(kind, timeoutMs = 10_000) {
+      const end = Date.now() + timeoutMs;
+      for (;;) {
+        const page = windowOf(kind)?.browserPage;
+        if (page && !page.isClosed() && !/^(about|data):/.test(page.url())) {
+          await page.waitForLoadState('load');
+          return page;
+        }
+        if (Date.now() > end) throw new Error(`no ${kind} window within ${timeoutMs} ms`);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    },
+    async quit() {
+      shell.quit();
+      await shell.whenQuit;
+      if (ownRoot) rmSync(dataRoot, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,82 @@
+// A real two-monitor X desktop for end-to-end tests: Xorg's dummy driver with two
+// 1920x1080 monitors side by side, and openbox as the window manager.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const xorgConf = `
+Section "Device"
+  Identifier "dummy"
+  Driver "dummy"
+  VideoRam 256000
+EndSection
+Section "Monitor"
+  Identifier "Monitor0"
+  HorizSync 5.0 - 1000.0
+  VertRefresh 5.0 - 200.0
+  Modeline "1920x1080" 148.50 1920 2008 2052 2200 1080 1084 1089 1125 +Hsync +Vsync
+EndSection
+Section "Screen"
+  Identifier "Screen0"
+  Device "dummy"
+  Monitor "Monitor0"
+  DefaultDepth 24
+  SubSection "Display"
+    Depth 24
+    Virtual 3840 1080
+    Modes "1920x1080"
+  EndSubSection
+EndSection
+`;
+
+export interface Desktop {
+  display: string;
+  stop(): void;
+}
+
+function has(cmd: string): boolean {
+  try {
+    execFileSync('sh', ['-c', 'command -v "$1"', 'sh', cmd], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Why no desktop can be made here, or undefined when one can. */
+export function desktopMissing(): string | undefined {
+  const missing = ['Xorg', 'openbox', 'xrandr', 'wmctrl'].filter((c) => !has(c));
+  if (!existsSync('/usr/lib/xorg/modules/drivers/dummy_drv.so')) missing.push('the Xorg dummy driver');
+  return missing.length ? `no two-monitor desktop: missing ${missing.join(', ')}` : undefined;
+}
+
+async function waitFor(check: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`${what} did not come up`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export async function startDesktop(displayNumber = 90 + Math.floor(Math.random() * 100)): Promise<Desktop> {
+  const folder = mkdtempSync(join(tmpdir(), 'cantovela-x-'));
+  writeFileSync(join(folder, 'xorg.conf'), xorgConf);
+  const display = `:${displayNumber}`;
+  const env = { ...process.env, DISPLAY: display };
+  const processes: ChildProcess[] = [];
+  processes.push(spawn('Xorg', [display, '-noreset', '-nolisten', 'tcp', '-config', join(folder, 'xorg.conf'), '-logfile', join(folder, 'xorg.log')], { stdio: 'ignore' }));
+  const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, stdio: ['ignore', 'pipe', 'ignore'] }).toString();
+  await waitFor(() => { try { x('xrandr', ['-q']); return true; } catch { return false; } }, 'Xorg');
+  x('xrandr', ['--addmode', 'DUMMY1', '1920x1080']);
+  x('xrandr', ['--output', 'DUMMY0', '--mode', '1920x1080', '--pos', '0x0', '--output', 'DUMMY1', '--mode', '1920x1080', '--right-of', 'DUMMY0']);
+  processes.push(spawn('openbox', [], { env, stdio: 'ignore' }));
+  await waitFor(() => { try { x('wmctrl', ['-m']); return true; } catch { return false; } }, 'openbox');
+  return {
+    display,
+    stop() {
+      for (const p of processes.reverse()) p.kill();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
