@@ -202,7 +202,7 @@ export class SongDatabase extends EventEmitter {
   /** The song of that id, or the first song of the table when no id is given. */
   async getSong(id?: number | string): Promise<SongRow[]> {
     if (id === undefined || id === null || id === '') return this.all('SELECT * FROM sm ORDER BY id LIMIT 1');
-    return this.all('SELECT * FROM sm WHERE id = ?', id);
+    return this.all('SELECT * FROM sm WHERE id = ?', bindable(id));
   }
 
   /** `text` is a LIKE pattern as the caller built it (the number search sends the bare number). */
