@@ -67,10 +67,11 @@ function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, 
   place(box, scale, edge('Left'), edge('Top'), edge('Right'), edge('Bottom'));
 }
 
-// A bare family name is quoted so that names with digits or odd characters stay valid CSS.
+// A bare family name is quoted so that names with digits or odd characters stay valid CSS;
+// a font that is not installed falls back to a plain sans-serif face.
 function fontFamily(font: string): string {
   if (font.trim() === '') return '';
-  return /[,"']/.test(font) ? font : `"${font}"`;
+  return /[,"']/.test(font) ? font : `"${font}", sans-serif`;
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
@@ -131,7 +132,8 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   if (title !== '') {
     placeNamed(page.titleBox, scale, record, 'title');
     page.titleBox.style.backgroundColor = record.EnableHeaderBox ? HEADER_BOX_BACKGROUND : NO_BOX;
-    page.titleBox.style.color = record.EnableHeaderBox ? HEADER_BOX_TEXT : text(record.content1TextColor);
+    // Without the header box the title takes the first text's colour of the last full set-up.
+    page.titleBox.style.color = record.EnableHeaderBox ? HEADER_BOX_TEXT : layout.text1_style.color;
   }
 
   setShown(page.text2Box, showBoth);

@@ -189,10 +189,10 @@ describe('slide layout', () => {
     await p.setup(verseRecord({ SwapTranslations: true, content1direction: true, content2direction: false }));
     const [first, second] = [await box(p.page, 'resultID1'), await box(p.page, 'resultID2')];
     expect(first.text).toMatch(/^Porque de tal manera/);
-    expect(first.fontFamily).toBe('"Liberation Serif"');
+    expect(first.fontFamily).toBe('"Liberation Serif", sans-serif');
     expect(first.direction).toBe('ltr');
     expect(second.text).toMatch(/^For God so loved/);
-    expect(second.fontFamily).toBe('"DejaVu Sans"');
+    expect(second.fontFamily).toBe('"DejaVu Sans", sans-serif');
     expect(second.direction).toBe('rtl');
   });
 
@@ -201,7 +201,7 @@ describe('slide layout', () => {
     await p.setup(verseRecord({ SwapTranslations: true, content2: '' }));
     const first = await box(p.page, 'resultID1');
     expect(first.text).toMatch(/^For God so loved/);
-    expect(first.fontFamily).toBe('"DejaVu Sans"');
+    expect(first.fontFamily).toBe('"DejaVu Sans", sans-serif');
   });
 
   it('splits the verse number of both texts into the title box', async () => {

@@ -55,25 +55,26 @@ export interface PresentationPage {
   close(): Promise<void>;
 }
 
-function installStubBridge(): void {
-  const listeners: Record<string, (event: unknown, value: unknown) => void> = {};
-  const sent: unknown[] = [];
+// Kept as plain script text: a compiled function may carry helper calls the page lacks.
+const STUB_BRIDGE = `(() => {
+  const listeners = {};
+  const sent = [];
   const event = { sender: { send() {} } };
   Object.defineProperty(window, 'presentationAPI', {
     value: Object.freeze({
-      passPresentationData: (l: never) => (listeners.data = l),
-      passPresentationSetup: (l: never) => (listeners.setup = l),
-      passPresentationControl: (l: never) => (listeners.control = l),
-      presentationControl: (record: unknown) => sent.push(structuredClone(record)),
+      passPresentationData: (l) => { listeners.data = l; },
+      passPresentationSetup: (l) => { listeners.setup = l; },
+      passPresentationControl: (l) => { listeners.control = l; },
+      presentationControl: (record) => { sent.push(structuredClone(record)); },
     }),
   });
   Object.defineProperty(window, 'stubBridge', {
     value: {
-      push: (channel: string, value: unknown) => listeners[channel](event, structuredClone(value)),
+      push: (channel, value) => listeners[channel](event, structuredClone(value)),
       sent: () => sent,
     },
   });
-}
+})();`;
 
 export async function openPresentationPage(
   browser: Browser,
@@ -94,7 +95,7 @@ export async function openPresentationPage(
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript(installStubBridge);
+  await page.addInitScript({ content: STUB_BRIDGE });
   await page.goto(`${ORIGIN}/app/presentation/presentation1.html`);
 
   const push = async (channel: string, value: object) => {
