@@ -1,0 +1,91 @@
+// The lookups the web server answers itself: a chapter, songs and the schedule.
+import { bValue, chNumber, chValue, processRef, verValue } from './processRef.js';
+
+/** Command 7 reads chapters of the primary translation. */
+export interface ChapterReader {
+  readChapter(book: number, chapter: number): Promise<object[]>;
+}
+
+/** The song database queries commands 20, 21 and 31 use. */
+export interface SongReader {
+  getSong(id?: number | string): Promise<object[]>;
+  search(text: string, kind?: number, category?: string): Promise<object[]>;
+}
+
+/** The shared schedule store; command 30 answers its document. */
+export interface ScheduleReader {
+  loadCVSchedule(): unknown;
+}
+
+export interface LookupServices {
+  bible: ChapterReader;
+  songs: SongReader;
+  schedule: ScheduleReader;
+}
+
+const SEARCH_TITLE = 0;
+const SEARCH_NUMBER = 1;
+
+const BAD_REFERENCE = [{ goodref: false }];
+
+// A malformed escape is searched as typed.
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export class RemoteLookups {
+  constructor(private readonly services: LookupServices) {}
+
+  /** Command 7: the chapter of a typed reference, or the one-record `goodref` false list. */
+  async chapter(reference: string): Promise<object[]> {
+    if (!processRef(reference)) return BAD_REFERENCE;
+    // Read the results now: another request may parse its own reference during the wait.
+    const found = { bValue, chValue, verValue };
+    const chapter = chNumber;
+    let rows: object[];
+    try {
+      rows = await this.services.bible.readChapter(found.bValue, chapter);
+    } catch (err) {
+      console.error('Web server chapter lookup failed:', err);
+      return BAD_REFERENCE;
+    }
+    if (rows.length === 0) return BAD_REFERENCE;
+    return [{ ...rows[0], ...found, goodref: true }, ...rows.slice(1)];
+  }
+
+  /** Command 20: songs of that number, else songs whose title begins with the text. */
+  async songSearch(text: string): Promise<object[]> {
+    try {
+      const byNumber = await this.services.songs.search(text, SEARCH_NUMBER);
+      if (byNumber.length > 0) return byNumber;
+      return await this.services.songs.search(`${percentDecoded(text)}%`, SEARCH_TITLE);
+    } catch (err) {
+      console.error('Web server song search failed:', err);
+      return [];
+    }
+  }
+
+  /** Commands 21 and 31: every column of one song, as a list. */
+  async song(id: string): Promise<object[]> {
+    try {
+      return await this.services.songs.getSong(id);
+    } catch (err) {
+      console.error('Web server song lookup failed:', err);
+      return [];
+    }
+  }
+
+  /** Command 30: the schedule document. */
+  async schedule(): Promise<unknown> {
+    try {
+      return await this.services.schedule.loadCVSchedule();
+    } catch (err) {
+      console.error('Web server cannot read the schedule:', err);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,245 @@
+// The built-in HTTP server: serves the web root and answers the numbered commands of the
+// remote-control, stage-view and lower-third pages.
+import { EventEmitter } from 'node:events';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { StageSettings } from '../../channels.js';
+import { PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTATION_STILLPLAY } from '../../js/presentationtypes.js';
+import { commandNumber, getPathValue, isCmdValue, type RemoteCommandRecord } from './commandrequest.js';
+import { RemoteLookups, type LookupServices } from './remotelookups.js';
+import { WebFiles } from './webfiles.js';
+
+export const BIBLE_CHAPTER_CMD = 7;
+export const LIVESTREAM_CMD = 9;
+export const STAGEVIEWDATA_CMD = 10;
+export const SONG_SEARCH_CMD = 20;
+export const SONG_GET_CMD = 21;
+export const SCHEDULE_CMD = 30;
+export const SCHEDULE_SONG_GET_CMD = 31;
+export const GET_CONFIG_DATA = 40;
+
+/** Raised after a command that the server hands on to the operator window. */
+export const REMOTE_DATA_READY = 'remote_data_ready';
+
+const CONFIG_CV_REMOTE_START = 1;
+
+/** The web slide record `pdata`. */
+export interface WebSlideRecord {
+  content1: string;
+  content2: string;
+  content1next: string;
+  content2next: string;
+  font1: string;
+  font2: string;
+  title: string;
+}
+
+/** The `CONFIG_CV_REMOTE` request: command 1 starts on `portnumber`, any other stops. */
+export interface RemoteServerRequest {
+  command: number | string;
+  portnumber?: number | string;
+}
+
+export interface WebServerServices extends LookupServices {
+  /** The served folder: the data tree's copy of the web root. */
+  webroot: string;
+  /** Listening address; all interfaces when absent, so that a phone can reach the server. */
+  host?: string;
+}
+
+// Blank, logo and still pictures carry no text for the pages to show.
+const TEXTLESS_TYPES = new Set([PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTATION_STILLPLAY]);
+
+function emptySlide(): WebSlideRecord {
+  return { content1: '', content2: '', content1next: '', content2next: '', font1: '', font2: '', title: '' };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A port number as a number or decimal text, 0 to 65535; null otherwise. */
+function portOf(port: unknown): number | null {
+  const n = typeof port === 'string' && port.trim() !== '' ? Number(port) : port;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 65535 ? n : null;
+}
+
+export class WebServer extends EventEmitter {
+  private readonly server: Server;
+  private readonly files: WebFiles;
+  private readonly lookups: RemoteLookups;
+  private readonly host: string | undefined;
+  private serverhandle: Server | null = null;
+  private pdata: WebSlideRecord = emptySlide();
+  private stageViewData: StageSettings = {};
+  private newdata: RemoteCommandRecord = { command: '', value1: '', value2: '' };
+  private stopping = false;
+  private readonly inFlight = new Set<ServerResponse>();
+  private lifecycle: Promise<unknown> = Promise.resolve();
+
+  constructor(services: WebServerServices) {
+    super();
+    this.files = new WebFiles(services.webroot);
+    this.lookups = new RemoteLookups(services);
+    this.host = services.host;
+    this.server = createServer((req, res) => void this.onRequest(req, res));
+    // Errors while starting are reported by listen(); this catches the rare later ones.
+    this.server.on('error', (err) => {
+      if (this.serverhandle) console.error('Web server error:', err);
+    });
+  }
+
+  /**
+   * start true listens on the port, restarting when already listening; false closes the
+   * server. Resolves true when it listens afterwards. Calls run one after another.
+   */
+  webserver(start: boolean, port?: number | string): Promise<boolean> {
+    const run = this.lifecycle.then(async () => {
+      await this.close();
+      return start ? this.listen(port) : false;
+    });
+    this.lifecycle = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The `CONFIG_CV_REMOTE` handler; replies whether the server listens afterwards. */
+  async handleConfigCVRemote(request: RemoteServerRequest): Promise<boolean> {
+    try {
+      const start = Number(request?.command) === CONFIG_CV_REMOTE_START;
+      return await this.webserver(start, request?.portnumber);
+    } catch (err) {
+      console.error('Web server start or stop failed:', err);
+      return false;
+    }
+  }
+
+  /** The port listened on, or undefined while stopped. */
+  listeningPort(): number | undefined {
+    return this.serverhandle ? (this.serverhandle.address() as AddressInfo).port : undefined;
+  }
+
+  /** Copies the slide texts of a presentation record into `pdata`. */
+  setPresentationData(record: Record<string, unknown> | null | undefined): void {
+    const r = record ?? {};
+    if (TEXTLESS_TYPES.has(Number(r.presentationType))) {
+      this.pdata = emptySlide();
+      return;
+    }
+    this.pdata = {
+      content1: text(r.content1),
+      content2: text(r.content2),
+      content1next: text(r.content1next),
+      content2next: text(r.content2next),
+      font1: text(r.content1Font),
+      font2: text(r.content2Font),
+      title: text(r.title),
+    };
+  }
+
+  setStageView(record: StageSettings): void {
+    this.stageViewData = record;
+  }
+
+  getStageView(): StageSettings {
+    return this.stageViewData;
+  }
+
+  /** The last command request's record, sent to the operator window on `remote_data_ready`. */
+  getRemoteData(): RemoteCommandRecord {
+    return this.newdata;
+  }
+
+  private listen(port: unknown): Promise<boolean> {
+    const portNumber = portOf(port);
+    if (portNumber === null) {
+      console.error('Web server not started: invalid port', port);
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      const onListening = () => {
+        this.server.off('error', onError);
+        this.serverhandle = this.server;
+        console.log(`Web server listening on port ${this.listeningPort()}`);
+        resolve(true);
+      };
+      const onError = (err: Error) => {
+        this.server.off('listening', onListening);
+        console.error(`Web server cannot listen on port ${portNumber}:`, err.message);
+        resolve(false);
+      };
+      this.server.once('listening', onListening);
+      this.server.once('error', onError);
+      try {
+        this.server.listen(portNumber, this.host);
+      } catch (err) {
+        this.server.off('listening', onListening);
+        this.server.off('error', onError);
+        console.error(`Web server cannot listen on port ${portNumber}:`, err);
+        resolve(false);
+      }
+    });
+  }
+
+  // Kept-alive pollers would hold the server open for ever, so answers in flight end their
+  // connection and idle connections are closed.
+  private close(): Promise<void> {
+    const handle = this.serverhandle;
+    if (!handle) return Promise.resolve();
+    this.stopping = true;
+    for (const res of this.inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
+    return new Promise((resolve) => {
+      handle.close(() => {
+        this.serverhandle = null;
+        this.stopping = false;
+        resolve();
+      });
+      handle.closeIdleConnections();
+    });
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (this.stopping) res.setHeader('Connection', 'close');
+    this.inFlight.add(res);
+    const url = req.url ?? '/';
+    try {
+      if (isCmdValue(url)) await this.answerCommand(url, res);
+      else await this.files.serveFile(url, res);
+    } catch (err) {
+      console.error(`Web server request ${url.slice(0, 200)} failed:`, err);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Length': 0 });
+      res.end();
+    } finally {
+      this.inFlight.delete(res);
+    }
+  }
+
+  private async answerCommand(url: string, res: ServerResponse): Promise<void> {
+    this.newdata = getPathValue(url);
+    const body = JSON.stringify(await this.commandAnswer(this.newdata)) ?? 'null';
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+    res.end(body);
+  }
+
+  private commandAnswer(request: RemoteCommandRecord): unknown {
+    switch (commandNumber(request.command)) {
+      case BIBLE_CHAPTER_CMD:
+        return this.lookups.chapter(request.value1);
+      case LIVESTREAM_CMD:
+        return this.pdata;
+      case STAGEVIEWDATA_CMD:
+        return this.stageViewData;
+      case SONG_SEARCH_CMD:
+        return this.lookups.songSearch(request.value1);
+      case SONG_GET_CMD:
+      case SCHEDULE_SONG_GET_CMD:
+        return this.lookups.song(request.value1);
+      case SCHEDULE_CMD:
+        return this.lookups.schedule();
+      case GET_CONFIG_DATA:
+        return true;
+      default:
+        this.emit(REMOTE_DATA_READY);
+        return {};
+    }
+  }
+}
