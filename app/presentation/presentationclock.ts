@@ -19,7 +19,7 @@ function writeDateLine(): void {
 }
 
 /** Writes the clock line and runs again after five seconds. */
-export function getDate(): void {
+function getDate(): void {
   writeDateLine();
   setTimeout(getDate, CLOCK_INTERVAL_MS);
 }

@@ -23,7 +23,7 @@ import { processLower3rdResponse } from './presentationrenderer';
 const MEDIA_STEP_SECONDS = 15;
 const BLACK = '#000000';
 
-export const state = {
+const state = {
   presentationData: {} as PresentationRecord,
   isPaused: false,
   isMuted: false,
@@ -48,7 +48,7 @@ function setVideoSource(video: HTMLVideoElement, source: unknown): void {
 }
 
 /** Full set-up of background and text styles from the last setup record. */
-export function presentationInit(): void {
+function presentationInit(): void {
   const record = state.presentationData;
   const page = pageElements();
 

@@ -1,9 +1,9 @@
 // Keys released in the presentation window become close, next and previous requests.
 import type { PresentationApi } from '../channels';
 
-export const PTR_CLOSE = 0;
-export const PTR_NEXT = 1;
-export const PTR_PREVIOUS = 2;
+const PTR_CLOSE = 0;
+const PTR_NEXT = 1;
+const PTR_PREVIOUS = 2;
 
 declare global {
   interface Window {
@@ -12,7 +12,7 @@ declare global {
 }
 
 /** The window's one request record; each request overwrites its command. */
-export const presentationCtrlData = { command: PTR_CLOSE };
+const presentationCtrlData = { command: PTR_CLOSE };
 
 const KEY_REQUESTS: Record<number, number> = {
   27: PTR_CLOSE, // Escape
@@ -29,15 +29,15 @@ function sendRequest(command: number): void {
   window.presentationAPI.presentationControl(presentationCtrlData);
 }
 
-export function call_nextSlide(): void {
+function call_nextSlide(): void {
   sendRequest(PTR_NEXT);
 }
 
-export function call_prevSlide(): void {
+function call_prevSlide(): void {
   sendRequest(PTR_PREVIOUS);
 }
 
-export function mainWindowKey(event: KeyboardEvent): void {
+function mainWindowKey(event: KeyboardEvent): void {
   const request = KEY_REQUESTS[event.keyCode];
   if (request === PTR_CLOSE) sendRequest(PTR_CLOSE);
   else if (request === PTR_NEXT) call_nextSlide();
