@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { bridges } from '../../app/channels';
 import { launchChromium } from './chromium';
@@ -19,11 +20,19 @@ export interface StubOptions {
   /** Replies of the request methods, by bridge method name. */
   replies: Record<string, unknown>;
   viewport?: { width: number; height: number };
+  /** A page script bundled in place of the operator page's own start-up script. */
+  script?: string;
+  /** Paths under the application folder answered with 404. */
+  missing?: string[];
+  /** Install a fake clock before the page loads. */
+  fakeClock?: boolean;
 }
 
 export interface StubbedOperator {
   browser: Browser;
   page: Page;
+  /** Paths of every request the page made, in order. */
+  requests: string[];
   calls(method?: string): Promise<StubCall[]>;
   push(method: string, value: unknown): Promise<void>;
   close(): Promise<void>;
@@ -53,11 +62,21 @@ const STUB_BRIDGE = `
   Object.defineProperty(globalThis, 'api', { value: Object.freeze(api) });
 })`;
 
+async function bundle(entry: string): Promise<string> {
+  const result = await build({ entryPoints: [entry], bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', write: false, logLevel: 'warning' });
+  return result.outputFiles[0].text;
+}
+
 export async function openStubbedOperator(options: StubOptions): Promise<StubbedOperator> {
+  const script = options.script ? await bundle(options.script) : undefined;
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 1600, height: 1000 } });
+  const requests: string[] = [];
   await context.route(`${STUB_ORIGIN}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    requests.push(path);
+    if (options.missing?.includes(path)) return route.fulfill({ status: 404, body: 'not found' });
+    if (script && path === '/js/cantovela.js') return route.fulfill({ status: 200, contentType: 'text/javascript', body: script });
     try {
       const body = await readFile(join(builtApp, path));
       await route.fulfill({ status: 200, contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream', body });
@@ -67,11 +86,13 @@ export async function openStubbedOperator(options: StubOptions): Promise<Stubbed
   });
   const methods = bridges.api.methods.map(([m, c, k]) => [m, c, k]) as [string, string, string][];
   await context.addInitScript({ content: `${STUB_BRIDGE}(${JSON.stringify({ methods, replies: options.replies })});` });
+  if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${STUB_ORIGIN}/index.html`);
   return {
     browser,
     page,
+    requests,
     calls: (method) =>
       page.evaluate((m) => (globalThis as any).__stubCalls.filter((c: StubCall) => !m || c.method === m), method),
     push: (method, value) => page.evaluate(([m, v]) => (globalThis as any).__stubPush(m, v), [method, value] as const),

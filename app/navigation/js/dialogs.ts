@@ -86,13 +86,14 @@ function recreatePicker(): Pickr {
   host.replaceChildren();
   const anchor = document.createElement('div');
   host.append(anchor);
+  const start = globals.graphicstab.Text1Color;
   picker = Pickr.create({
     el: anchor,
     container: host,
     theme: 'nano',
     inline: true,
     showAlways: true,
-    default: globals.graphicstab.Text1Color,
+    default: start,
     components: {
       preview: true,
       hue: true,
@@ -100,6 +101,8 @@ function recreatePicker(): Pickr {
       interaction: { input: false, save: false, clear: false, cancel: false },
     },
   });
+  // The picker finishes building only once its box is visible and would then start at black.
+  picker.on('init', (ready: Pickr) => ready.setColor(start, true));
   return picker;
 }
 

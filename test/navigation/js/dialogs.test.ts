@@ -1,0 +1,118 @@
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openStubbedOperator, type StubbedOperator } from '../../support/operatorstub';
+import { stubReplies } from '../../support/stubdocuments';
+
+const helpers = join(__dirname, '..', '..', 'support', 'pagehelpers.page.ts');
+let operator: StubbedOperator | undefined;
+
+afterEach(async () => {
+  await operator?.close();
+  operator = undefined;
+});
+
+async function open(fakeClock = false): Promise<StubbedOperator> {
+  operator = await openStubbedOperator({ replies: stubReplies(), script: helpers, fakeClock });
+  await operator.page.evaluate(() => {
+    const { cvDialogSetup, cvConfirmSetup, cvColorPickerSetup } = (window as any).cvTest;
+    cvDialogSetup();
+    cvConfirmSetup();
+    cvColorPickerSetup();
+  });
+  return operator;
+}
+
+const log = (op: StubbedOperator) => op.page.evaluate(() => (window as any).cvTest.log as string[]);
+
+describe('cvConfirm', () => {
+  it('a second box before the first is answered replaces the first one\'s callbacks', async () => {
+    const { page } = await open();
+    await page.evaluate(() => {
+      const { cvConfirm, log } = (window as any).cvTest;
+      cvConfirm('First', 'one?', () => log.push('yes 1'), () => log.push('no 1'));
+      cvConfirm('Second', 'two?', () => log.push('yes 2'), () => log.push('no 2'));
+    });
+    await page.locator('#cvConfirm_yes').click();
+    await expect.poll(() => page.locator('#cvConfirm_main').isVisible()).toBe(false);
+    expect(await log(operator!)).toEqual(['yes 2']);
+  });
+
+  it('NO runs the no callback and closes; Escape and a click beside the box do not', async () => {
+    const { page } = await open();
+    await page.evaluate(() => {
+      const { cvConfirm, log } = (window as any).cvTest;
+      cvConfirm('Delete', 'sure?', () => log.push('yes'), () => log.push('no'));
+    });
+    await page.locator('#cvConfirm_yes').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 990);
+    await page.waitForTimeout(400);
+    expect(await page.locator('#cvConfirm_main').isVisible()).toBe(true);
+    await page.locator('#cvConfirm_no').click();
+    await expect.poll(() => page.locator('#cvConfirm_main').isVisible()).toBe(false);
+    expect(await log(operator!)).toEqual(['no']);
+  });
+
+  it('keeps formatting in the header but no script from a song or theme name', async () => {
+    const { page } = await open();
+    await page.evaluate(() => {
+      (window as any).cvTest.cvConfirm('Delete <b>Grace</b><img src=x onerror="window.hacked=1">?', '<i>plain</i>');
+    });
+    expect(await page.locator('#cvConfirm_header').innerHTML()).toBe('Delete <b>Grace</b>?');
+    expect(await page.locator('#cvConfirm_message').textContent()).toBe('<i>plain</i>');
+    expect(await page.evaluate(() => (window as any).hacked)).toBeUndefined();
+  });
+});
+
+describe('cvDialog', () => {
+  it('hides itself 8000 ms after it was shown', async () => {
+    const { page } = await open(true);
+    await page.evaluate(() => (window as any).cvTest.cvDialog('Saved', 'The song was saved.'));
+    await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(true);
+    expect(await page.locator('#cvdialog_header').textContent()).toBe('Saved');
+    expect(await page.locator('#cvdialog_message').textContent()).toBe('The song was saved.');
+    await page.clock.runFor(7900);
+    expect(await page.locator('#somemessage').isVisible()).toBe(true);
+    await page.clock.runFor(200);
+    await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(false);
+  });
+
+  it('a notice shown within 8 s of another goes when the earlier timer runs out', async () => {
+    const { page } = await open(true);
+    await page.evaluate(() => (window as any).cvTest.cvDialog('One', 'first'));
+    await page.clock.runFor(5000);
+    await page.evaluate(() => (window as any).cvTest.cvDialog('Two', 'second'));
+    await page.clock.runFor(3100);
+    await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(false);
+  });
+
+  it('the close button hides it at once', async () => {
+    const { page } = await open();
+    await page.evaluate(() => (window as any).cvTest.cvDialog('One', 'first'));
+    await page.locator('#toast_button_close').click();
+    await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(false);
+  });
+});
+
+describe('cvColorPicker', () => {
+  it('SET stores the chosen colour before its callback runs; CANCEL leaves it', async () => {
+    const { page } = await open();
+    await page.evaluate(() => {
+      const { cvColorPicker, globals, log } = (window as any).cvTest;
+      globals.graphicstab.Text1Color = '#336699';
+      globals.colorPickerColorGlobal = 'unset';
+      cvColorPicker('TEXT 1', 'Pick a colour', () => log.push(`set ${globals.colorPickerColorGlobal}`), () => log.push('cancel'));
+    });
+    await page.locator('#cvColorPicker_set').click();
+    await expect.poll(() => log(operator!)).toEqual(['set #336699']);
+
+    await page.evaluate(() => {
+      const { cvColorPicker, globals, log } = (window as any).cvTest;
+      globals.colorPickerColorGlobal = 'kept';
+      cvColorPicker('TEXT 2', 'Pick a colour', () => log.push('set'), () => log.push(`cancel ${globals.colorPickerColorGlobal}`));
+    });
+    await page.locator('#cvColorPicker_cancel').click();
+    await expect.poll(() => log(operator!)).toEqual(['set #336699', 'cancel kept']);
+    expect(await page.locator('#cvColorPicker_picker .pcr-app').count()).toBe(1);
+  });
+});
