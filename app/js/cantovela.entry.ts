@@ -62,34 +62,41 @@ async function prepareTabSettings(): Promise<void> {
   }
 }
 
+// A step whose panel did not arrive must not keep the later steps from running.
+function startupStep(name: string, step: () => unknown): void {
+  const failed = (err: unknown) => console.error(`Start-up step "${name}" failed:`, err);
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(failed);
+  } catch (err) {
+    failed(err);
+  }
+}
+
 export function cvinit_continue(): void {
   performance.mark('cvinit_continue');
-  cvConfirmSetup();
-  cvDialogSetup();
-  cvColorPickerSetup();
-  setContainerHeight();
-
-  globals.booknameObj = new booknamesClass({
-    settings: () => settingsRecord(),
-    versions: () => globals.bibleVersionJSON.version,
+  startupStep('boxes and pane sizes', () => {
+    cvConfirmSetup();
+    cvDialogSetup();
+    cvColorPickerSetup();
+    setContainerHeight();
   });
-  globals.booknames = globals.booknameObj.getbooknamesForList();
-
-  bibletab_fillBooks();
-
-  setupMainEvents();
-  setColorScheme();
-
-  openTranslation(1, 'version1');
-  openTranslation(2, 'version2');
-
-  void bibletab_fillverseText();
-
-  void fillSongLists();
-
-  setupTimer(INTERVAL);
-  initToolTips();
-
+  startupStep('book names', () => {
+    globals.booknameObj = new booknamesClass({
+      settings: () => settingsRecord(),
+      versions: () => globals.bibleVersionJSON.version,
+    });
+    globals.booknames = globals.booknameObj.getbooknamesForList();
+  });
+  startupStep('Bible lists', bibletab_fillBooks);
+  startupStep('event wiring', setupMainEvents);
+  startupStep('colour mode', setColorScheme);
+  startupStep('primary translation', () => openTranslation(1, 'version1'));
+  startupStep('secondary translation', () => openTranslation(2, 'version2'));
+  startupStep('verse view', bibletab_fillverseText);
+  startupStep('song lists', fillSongLists);
+  startupStep('saver', () => setupTimer(INTERVAL));
+  startupStep('tooltips', initToolTips);
   performance.mark('cvinit_continue-done');
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
 }
