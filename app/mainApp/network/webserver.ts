@@ -58,6 +58,21 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+function sendJson(res: ServerResponse, body: string): void {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function sendAnswer(res: ServerResponse, value: unknown): void {
+  sendJson(res, JSON.stringify(value) ?? 'null');
+}
+
+function failRequest(url: string, res: ServerResponse, err: unknown): void {
+  console.error(`Web server request ${url.slice(0, 200)} failed:`, err);
+  if (!res.headersSent) res.writeHead(500, { 'Content-Length': 0 });
+  res.end();
+}
+
 /** A port number as a number or decimal text, 0 to 65535; null otherwise. */
 function portOf(port: unknown): number | null {
   const n = typeof port === 'string' && port.trim() !== '' ? Number(port) : port;
@@ -71,6 +86,8 @@ export class WebServer extends EventEmitter {
   private readonly host: string | undefined;
   private serverhandle: Server | null = null;
   private pdata: WebSlideRecord = emptySlide();
+  // Every stage and lower-third page polls for it five times a second.
+  private pdataJson = JSON.stringify(this.pdata);
   private stageViewData: StageSettings = {};
   private newdata: RemoteCommandRecord = { command: '', value1: '', value2: '' };
   private stopping = false;
@@ -82,7 +99,7 @@ export class WebServer extends EventEmitter {
     this.files = new WebFiles(services.webroot);
     this.lookups = new RemoteLookups(services);
     this.host = services.host;
-    this.server = createServer((req, res) => void this.onRequest(req, res));
+    this.server = createServer((req, res) => this.onRequest(req, res));
     // Errors while starting are reported by listen(); this catches the rare later ones.
     this.server.on('error', (err) => {
       if (this.serverhandle) console.error('Web server error:', err);
@@ -121,19 +138,18 @@ export class WebServer extends EventEmitter {
   /** Copies the slide texts of a presentation record into `pdata`. */
   setPresentationData(record: Record<string, unknown> | null | undefined): void {
     const r = record ?? {};
-    if (TEXTLESS_TYPES.has(Number(r.presentationType))) {
-      this.pdata = emptySlide();
-      return;
-    }
-    this.pdata = {
-      content1: text(r.content1),
-      content2: text(r.content2),
-      content1next: text(r.content1next),
-      content2next: text(r.content2next),
-      font1: text(r.content1Font),
-      font2: text(r.content2Font),
-      title: text(r.title),
-    };
+    this.pdata = TEXTLESS_TYPES.has(Number(r.presentationType))
+      ? emptySlide()
+      : {
+          content1: text(r.content1),
+          content2: text(r.content2),
+          content1next: text(r.content1next),
+          content2next: text(r.content2next),
+          font1: text(r.content1Font),
+          font2: text(r.content2Font),
+          title: text(r.title),
+        };
+    this.pdataJson = JSON.stringify(this.pdata);
   }
 
   setStageView(record: StageSettings): void {
@@ -197,42 +213,41 @@ export class WebServer extends EventEmitter {
     });
   }
 
-  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private onRequest(req: IncomingMessage, res: ServerResponse): void {
     if (this.stopping) res.setHeader('Connection', 'close');
-    this.inFlight.add(res);
     const url = req.url ?? '/';
     try {
-      if (isCmdValue(url)) await this.answerCommand(url, res);
-      else await this.files.serveFile(url, res);
+      if (!isCmdValue(url)) return this.track(url, res, this.files.serveFile(url, res));
+      this.newdata = getPathValue(url);
+      const number = commandNumber(this.newdata.command);
+      // The polls are answered at once from memory; only lookups wait.
+      if (number === LIVESTREAM_CMD) return sendJson(res, this.pdataJson);
+      const answer = this.commandAnswer(number);
+      if (answer instanceof Promise) return this.track(url, res, answer.then((value) => sendAnswer(res, value)));
+      sendAnswer(res, answer);
     } catch (err) {
-      console.error(`Web server request ${url.slice(0, 200)} failed:`, err);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Length': 0 });
-      res.end();
-    } finally {
-      this.inFlight.delete(res);
+      failRequest(url, res, err);
     }
   }
 
-  private async answerCommand(url: string, res: ServerResponse): Promise<void> {
-    this.newdata = getPathValue(url);
-    const body = JSON.stringify(await this.commandAnswer(this.newdata)) ?? 'null';
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
-    res.end(body);
+  // Answers that wait are tracked so that a stop can end their connection.
+  private track(url: string, res: ServerResponse, work: Promise<void>): void {
+    this.inFlight.add(res);
+    work.catch((err) => failRequest(url, res, err)).finally(() => this.inFlight.delete(res));
   }
 
-  private commandAnswer(request: RemoteCommandRecord): unknown {
-    switch (commandNumber(request.command)) {
+  private commandAnswer(number: number): unknown {
+    const { value1 } = this.newdata;
+    switch (number) {
       case BIBLE_CHAPTER_CMD:
-        return this.lookups.chapter(request.value1);
-      case LIVESTREAM_CMD:
-        return this.pdata;
+        return this.lookups.chapter(value1);
       case STAGEVIEWDATA_CMD:
         return this.stageViewData;
       case SONG_SEARCH_CMD:
-        return this.lookups.songSearch(request.value1);
+        return this.lookups.songSearch(value1);
       case SONG_GET_CMD:
       case SCHEDULE_SONG_GET_CMD:
-        return this.lookups.song(request.value1);
+        return this.lookups.song(value1);
       case SCHEDULE_CMD:
         return this.lookups.schedule();
       case GET_CONFIG_DATA:

@@ -117,6 +117,16 @@ describe('forwarded commands', () => {
     expect(raised).toHaveBeenCalledTimes(1);
     expect(fx.server.getRemoteData()).toEqual({ command: '40', value1: 'x', value2: '' });
   });
+  it('answers status 500 when the operator-window hand-over fails, and keeps running', async () => {
+    fx.server.on(REMOTE_DATA_READY, () => {
+      throw new Error('operator window gone');
+    });
+    const res = await rawGet(port, '/bible_present.html?command=2&value=0?');
+    expect(res.status).toBe(500);
+    expect(res.body.length).toBe(0);
+    expect(console.error).toHaveBeenCalled();
+    expect(await command(port, '/?command=40?')).toBe(true);
+  });
 });
 
 describe('command 7: chapter by reference', () => {
