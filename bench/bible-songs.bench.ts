@@ -1,0 +1,107 @@
+// Bible queries on the shipped King James database, counted beyond the query wait, and song
+// queries on a generated database of 10,000 songs.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BibleTextStore, type BibleGetData } from '../app/mainApp/bible/biblecontent.js';
+import { QUERY_WAIT_MS } from '../app/mainApp/bible/bibledb.js';
+import { SongDatabase } from '../app/mainApp/songs/songconnect.js';
+import type { Report } from './run.js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SHIPPED_KJV = join(root, 'app', 'bible_database', 'kjv.db');
+const SHIPPED_SONGS = join(root, 'app', 'songs_database', 'songs');
+const TARGET_MS = 20;
+const SONG_COUNT = 10_000;
+
+async function median(runs: number, run: () => Promise<unknown>): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function benchBible(report: Report): Promise<void> {
+  const store = new BibleTextStore();
+  store.bibledbinit(SHIPPED_KJV, 1);
+  const ask = (request: Omit<BibleGetData, 'version'>) => async () => {
+    const rows = await store.biblecontent({ version: 1, ...request });
+    if (!rows?.length) throw new Error(`The King James database gave no rows for ${JSON.stringify(request)}`);
+  };
+  const cases: [string, Omit<BibleGetData, 'version'>][] = [
+    ['bible: chapter read (Psalm 119)', { command: 0, bookval: 19, chapterval: 119 }],
+    ['bible: search one word, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 0 }],
+    ['bible: search three words in order, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'God so loved', searchType: 1 }],
+  ];
+  for (const [name, request] of cases) {
+    const total = await median(9, ask(request));
+    report({ name: `${name}, beyond the ${QUERY_WAIT_MS} ms wait`, value: total - QUERY_WAIT_MS, unit: 'ms', target: TARGET_MS });
+  }
+  store.version1.init('');
+}
+
+// Songs shaped like the shipped hymns (about 750 characters of lyrics, three to six slides of
+// four lines), with second-language lyrics on every tenth song.
+function generateSongs(file: string): void {
+  const db = new Database(file);
+  const schema = new Database(SHIPPED_SONGS, { readonly: true, fileMustExist: true });
+  for (const { sql } of schema.prepare("SELECT sql FROM sqlite_master WHERE tbl_name = 'sm' AND sql IS NOT NULL").all() as { sql: string }[]) {
+    db.exec(sql);
+  }
+  schema.close();
+  const words = ('grace love mercy light shepherd river peace glory king lamb cross holy spirit heaven morning joy '
+    + 'praise faith hope throne amazing sweet sound saved blind found wondrous').split(' ');
+  let seed = 1;
+  const pick = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return words[seed % words.length];
+  };
+  const line = () => Array.from({ length: 6 }, pick).join(' ');
+  const slide = () => `${Array.from({ length: 4 }, line).join('<BR>')}<slide>`;
+  const lyrics = (i: number) => Array.from({ length: 3 + (i % 4) }, slide).join('');
+  const insert = db.prepare(
+    'INSERT INTO sm (name, cat, font, font2, timestamp, yvideo, bkgndfname, key, copy, notes, lyrics, lyrics2, title2, tags, slideseq, rating, chordsavailable, usagecount, subcat) '
+      + "VALUES (?, ?, 'Arial', 'Arial', '1/1/2024  9:00', '', '', 'C', ?, '', ?, ?, ?, ?, '', 0, 0, 0, ?)",
+  );
+  db.transaction(() => {
+    for (let i = 0; i < SONG_COUNT; i++) {
+      const second = i % 10 === 0;
+      insert.run(`${pick()} ${pick()} ${i}`, `Category ${i % 12}`, `Author ${i % 300}`, lyrics(i), second ? lyrics(i) : '', second ? `${pick()} ${i}` : '', `${pick()},${pick()}`, String(i + 1));
+    }
+  })();
+  db.close();
+}
+
+async function benchSongs(report: Report): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'cantovela-songbench-'));
+  try {
+    const file = join(dir, 'songs');
+    generateSongs(file);
+    const songdb = new SongDatabase();
+    if (!(await songdb.songdbInit(file))) throw new Error('The generated song database did not open');
+    const cases: [string, () => Promise<unknown>][] = [
+      ['titles, all songs by name', () => songdb.getTitle('ALL', 'ALL')],
+      ['search by title start', () => songdb.search('grace%', 0, 'ALL')],
+      ['search by song number', () => songdb.search('5000', 1)],
+      ['search in lyrics', () => songdb.search('%amazing grace%', 2)],
+      ['search by author', () => songdb.search('%author 12%', 3)],
+    ];
+    for (const [name, run] of cases) {
+      report({ name: `songs (${SONG_COUNT}): ${name}`, value: await median(15, run), unit: 'ms', target: TARGET_MS });
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async (report: Report) => {
+  await benchBible(report);
+  await benchSongs(report);
+};
