@@ -49,13 +49,12 @@ export class BibleTextStore {
 
   /** Rows of a chapter (command 0) or the search hits (command 1); no result for any other command. */
   async biblecontent(request: BibleGetData): Promise<BibleVerseRow[] | undefined> {
-    const connection = this.slot(request.version);
-    switch (Number(request.command)) {
+    switch (Number(request?.command)) {
       case BIBLE_COMMAND_CHAPTER:
-        return connection.readChapter(wholeNumber(request.bookval, 'book'), wholeNumber(request.chapterval, 'chapter'));
+        return this.slot(request.version).readChapter(wholeNumber(request.bookval, 'book'), wholeNumber(request.chapterval, 'chapter'));
       case BIBLE_COMMAND_SEARCH: {
         const pattern = processKeywordArray(String(request.keyword ?? ''), Number(request.searchType));
-        return connection.search(pattern, wholeNumber(request.bookval, 'book'));
+        return this.slot(request.version).search(pattern, wholeNumber(request.bookval, 'book'));
       }
       default:
         return undefined;

@@ -89,6 +89,10 @@ describe('chapter requests', () => {
     expect(await store.biblecontent({ command, version: 1, bookval: 1, chapterval: 1 })).toBeUndefined();
   });
 
+  it('a missing request gives no result', async () => {
+    expect(await store.biblecontent(undefined as never)).toBeUndefined();
+  });
+
   it('reject a book that is no number', async () => {
     open();
     await expect(store.biblecontent({ command: 0, version: 1, bookval: 'john', chapterval: 1 })).rejects.toThrow(/Invalid book/);
