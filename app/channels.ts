@@ -25,7 +25,8 @@ export interface PresentationControl {
 }
 
 export interface RemoteCommand {
-  command: number;
+  /** The command number as the request carried it, in decimal text. */
+  command: string;
   value1: string;
   value2: string;
 }
@@ -54,7 +55,7 @@ export interface ChannelMap {
   DELETE_BACKGROUND: { payload: string; reply: boolean };
   CV_MESSAGE_CALL: { payload: string; reply: void };
   PASS_REMOTE_COMMAND: { payload: RemoteCommand; reply: void };
-  CONFIG_CV_REMOTE: { payload: { command: number; portnumber: number }; reply: unknown };
+  CONFIG_CV_REMOTE: { payload: { command: number; portnumber: number }; reply: boolean };
   SET_STAGE_VIEW: { payload: StageSettings; reply: void };
   BIBLEDB_BROWSE: { payload: unknown; reply: string | undefined };
   BIBLEDB_ADD: { payload: { path: string; type: 'DB' | 'XML' }; reply: Rec[] | false };
