@@ -173,15 +173,24 @@ export class MainModule {
     this.services.web.setPresentationData(record);
     if (!placed) return;
     this.pendingSetup = record;
+    // A loaded window takes the setup at once; a window still opening gets it from the poll.
+    if (this.projectorWindowLoaded) {
+      this.forwardPendingSetup();
+      return;
+    }
     this.setupPoll ??= this.shell.timers.setInterval(() => {
-      if (!this.projectorWindowLoaded || !this.pendingSetup) return;
-      const setup = this.pendingSetup;
-      this.pendingSetup = undefined;
-      this.shell.timers.clear(this.setupPoll);
-      this.setupPoll = undefined;
-      this.passSetup2Presentation(setup);
-      this.services.web.setPresentationData(setup);
+      if (this.projectorWindowLoaded) this.forwardPendingSetup();
     }, SETUP_POLL_MS);
+  }
+
+  private forwardPendingSetup(): void {
+    const setup = this.pendingSetup;
+    this.pendingSetup = undefined;
+    this.shell.timers.clear(this.setupPoll);
+    this.setupPoll = undefined;
+    if (!setup) return;
+    this.passSetup2Presentation(setup);
+    this.services.web.setPresentationData(setup);
   }
 
   /** Opens the presentation window for a setup when none is open; false when its display does not exist. */

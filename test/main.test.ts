@@ -131,14 +131,13 @@ describe('presentation setup', () => {
     expect(win.kiosk).toBe(true);
   });
 
-  it('does not force updateAll on a setup to a window that is loaded already', async () => {
+  it('forwards a setup to a window that is loaded already at once, without forcing updateAll', async () => {
     const { shell } = await started();
     shell.send('PASS_PRESENTATION_SETUP', setup());
     const win = presentationWindow(shell)!;
     win.fire('ready-to-show');
     shell.timers.advance(200);
     shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'next' }));
-    shell.timers.advance(200);
     expect(shell.windows.filter((w) => w.options.bridge === 'presentationAPI')).toHaveLength(1);
     expect(win.sent[1].value).toMatchObject({ content1: 'next' });
     expect((win.sent[1].value as any).updateAll).toBeUndefined();
