@@ -24,10 +24,10 @@ export interface RunningApp {
   quit(): Promise<void>;
 }
 
-export async function startApp(options: { dataRoot?: string; appFolder?: string } = {}): Promise<RunningApp> {
+export async function startApp(options: { dataRoot?: string; appFolder?: string; headless?: boolean } = {}): Promise<RunningApp> {
   const ownRoot = !options.dataRoot;
   const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'cantovela-'));
-  const shell = new ChromiumShell({ appFolder: options.appFolder ?? builtApp, bridges, userData: dataRoot, headless: true });
+  const shell = new ChromiumShell({ appFolder: options.appFolder ?? builtApp, bridges, userData: dataRoot, headless: options.headless ?? true });
   const main = new MainModule(shell, createServices(shell));
   await shell.start();
   const windowOf = (kind: WindowKind) =>
