@@ -1,0 +1,43 @@
+// The periodic saver against the real main process: one write per interval, none without changes.
+import { afterEach, describe, expect, it } from 'vitest';
+import { INTERVAL } from '../../../app/js/globals';
+import { startOperator, type OperatorUnderTest } from '../../support/operatorapp';
+
+let operator: OperatorUnderTest | undefined;
+
+afterEach(async () => {
+  await operator?.close();
+  operator = undefined;
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the periodic saver', () => {
+  it('writes nothing without changes, then one configuration for three changes within one interval', async () => {
+    // Revision 4 is the one the upgrade leaves alone, so start-up itself changes nothing.
+    operator = await startOperator({ settings: (shipped) => ({ ...shipped, revisionNumber: 4, DarkMode: true }) });
+    await pause(INTERVAL + 800);
+    expect(operator.sent('SAVE_CONFIG_JSON')).toEqual([]);
+
+    await operator.page.evaluate(() => {
+      for (let i = 0; i < 3; i++) document.getElementById('darmodeicon')!.click();
+    });
+    await expect.poll(() => operator!.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
+    await pause(INTERVAL + 500);
+    const writes = operator.sent('SAVE_CONFIG_JSON');
+    expect(writes).toHaveLength(1);
+    expect(writes[0].configuration[0].DarkMode).toBe(false);
+    expect(operator.storedSettings().DarkMode).toBe(false);
+    expect(operator.sent('SAVE_THEME_JSON')).toEqual([]);
+  }, 40_000);
+
+  it('an older configuration is upgraded and written at the first tick', async () => {
+    operator = await startOperator({
+      settings: ({ revisionNumber: _dropped, fontList: _fonts, ...rest }) => rest,
+    });
+    await expect.poll(() => operator!.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
+    const stored = operator.storedSettings();
+    expect(stored.revisionNumber).toBe(13);
+    expect(stored.fontList).toHaveLength(38);
+  }, 30_000);
+});

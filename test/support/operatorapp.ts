@@ -1,0 +1,78 @@
+// The operator window of the real program, started on a data root of the shipped data with
+// an optional change to its configuration, and the one-way messages its page sends.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { initialSetup } from '../../app/mainApp/setup/initialSetup';
+import { CONFIG_DOCUMENT } from '../../app/mainApp/store/dataTree';
+import { builtApp, startApp, type RunningApp } from './app';
+
+type Settings = Record<string, unknown>;
+
+export const RECORDED_CHANNELS = [
+  'SAVE_CONFIG_JSON',
+  'SAVE_THEME_JSON',
+  'SAVE_SCHEDULE_JSON',
+  'PASS_PRESENTATION_SETUP',
+  'update',
+  'CLOSE_PRESENTATION',
+  'REMOTE_COMMAND_REPLY',
+] as const;
+export type RecordedChannel = (typeof RECORDED_CHANNELS)[number];
+
+export interface OperatorUnderTest {
+  app: RunningApp;
+  page: Page;
+  dataRoot: string;
+  /** Payloads sent on the channel since start, oldest first. */
+  sent(channel: RecordedChannel): any[];
+  /** Pushes a remote command to the page as the HTTP server's hand-over does. */
+  remote(command: string, value1?: string, value2?: string): void;
+  storedSettings(): Settings;
+  close(): Promise<void>;
+}
+
+export interface OperatorOptions {
+  /** Changes the shipped settings record before the program starts; may replace it. */
+  settings?: (shipped: Settings) => Settings;
+}
+
+function preparedDataRoot(settings: OperatorOptions['settings']): string {
+  const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-operator-'));
+  if (settings) {
+    initialSetup(builtApp, dataRoot);
+    const path = join(dataRoot, CONFIG_DOCUMENT);
+    const document = JSON.parse(readFileSync(path, 'utf8'));
+    document.configuration[0] = settings(document.configuration[0]);
+    writeFileSync(path, JSON.stringify(document));
+  }
+  return dataRoot;
+}
+
+export async function startOperator(options: OperatorOptions = {}): Promise<OperatorUnderTest> {
+  const dataRoot = preparedDataRoot(options.settings);
+  const app = await startApp({ dataRoot });
+  const recorded = new Map<string, unknown[]>(RECORDED_CHANNELS.map((c) => [c, []]));
+  for (const channel of RECORDED_CHANNELS) app.shell.listen(channel, (_event, payload) => recorded.get(channel)!.push(payload));
+  try {
+    const page = await app.page('operator', 15_000);
+    await page.waitForSelector('html[data-startup="done"]', { timeout: 15_000 });
+    return {
+      app,
+      page,
+      dataRoot,
+      sent: (channel) => [...recorded.get(channel)!],
+      remote: (command, value1 = '', value2 = '') => app.main.mainWindow!.send('PASS_REMOTE_COMMAND', { command, value1, value2 }),
+      storedSettings: () => JSON.parse(readFileSync(join(dataRoot, CONFIG_DOCUMENT), 'utf8')).configuration[0],
+      async close() {
+        await app.quit();
+        rmSync(dataRoot, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    await app.quit();
+    rmSync(dataRoot, { recursive: true, force: true });
+    throw err;
+  }
+}
