@@ -25,8 +25,8 @@ export function makeBackgrounds(appFolder: string): void {
   rmSync(video, { force: true });
   execFileSync('ffmpeg', [
     '-hide_banner', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `gradients=s=${size}:c0=0x0b1d3a:c1=0x3c6e9f:c2=0x5b2a86:n=3:speed=0.02:duration=8:rate=25`,
-    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an',
+    '-f', 'lavfi', '-i', `gradients=s=${size}:c0=0x3c6e9f:c1=0x0b1d3a:n=2:type=radial:speed=0.02:duration=8:rate=25:seed=7`,
+    '-fflags', '+bitexact', '-flags', '+bitexact', '-threads', '1', '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an',
     video,
   ]);
 }
