@@ -1,5 +1,5 @@
 // The Bible version list: one record per translation database of the Bible folder.
-import { JsonDocument } from '../store/jsonDocument.js';
+import { JsonDocument, recordWithList } from '../store/jsonDocument.js';
 import { BIBLE_VERSION_DOCUMENT, dataTreePath } from '../store/dataTree.js';
 
 export interface BibleVersionRecord {
@@ -19,7 +19,7 @@ export class bibleVersion {
   private readonly document: JsonDocument;
 
   constructor(dataRoot: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, BIBLE_VERSION_DOCUMENT));
+    this.document = new JsonDocument(dataTreePath(dataRoot, BIBLE_VERSION_DOCUMENT), recordWithList('version'));
   }
 
   loadBibleVersionConfig(): BibleVersionDocument {

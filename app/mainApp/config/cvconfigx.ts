@@ -13,22 +13,24 @@ export interface ConfigDocument {
   [key: string]: unknown;
 }
 
+const isSettings = (value: unknown): value is Settings => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isConfigDocument = (value: unknown): value is ConfigDocument => isSettings(value) && Array.isArray(value.configuration) && isSettings(value.configuration[0]);
+
 export class cvconfigx {
   private readonly document: JsonDocument;
 
   /** `appDataFolder`: the address prefix under which the pages reach the data root. */
   constructor(dataRoot: string, private readonly appDataFolder: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, CONFIG_DOCUMENT));
+    this.document = new JsonDocument(dataTreePath(dataRoot, CONFIG_DOCUMENT), isConfigDocument);
   }
 
   loadCVConfig(): ConfigDocument {
-    const document = this.document.load() as ConfigDocument;
-    const settings = document?.configuration?.[0];
-    if (typeof settings !== 'object' || settings === null) {
+    const document = this.document.load();
+    if (!isConfigDocument(document)) {
       console.error(`cvconfigx: ${this.document.path} has no settings record`);
       throw new Error(`${this.document.path} has no settings record`);
     }
-    settings.appDataFolder = this.appDataFolder;
+    document.configuration[0].appDataFolder = this.appDataFolder;
     return document;
   }
 

@@ -1,5 +1,5 @@
 // The schedule document: the service's list of songs and verses.
-import { JsonDocument } from '../store/jsonDocument.js';
+import { JsonDocument, list } from '../store/jsonDocument.js';
 import { SCHEDULE_DOCUMENT, dataTreePath } from '../store/dataTree.js';
 
 export interface ScheduleEntry {
@@ -16,7 +16,7 @@ export class cvschedule {
   private readonly document: JsonDocument;
 
   constructor(dataRoot: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, SCHEDULE_DOCUMENT));
+    this.document = new JsonDocument(dataTreePath(dataRoot, SCHEDULE_DOCUMENT), list);
   }
 
   loadCVSchedule(): ScheduleEntry[] {

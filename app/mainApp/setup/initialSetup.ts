@@ -20,13 +20,13 @@ const SHIPPED_WEBROOT = 'mainApp/network/webroot';
 const BACKGROUND_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4']);
 
 /** Stage-view items added after the first stage-view folder; the last one is the step's marker. */
-export const LATER_STAGE_VIEW_ITEMS = ['stageview/stage4', 'stageview/stage5', 'stageview/stage6'];
+const LATER_STAGE_VIEW_ITEMS = ['stageview/stage4', 'stageview/stage5', 'stageview/stage6'];
 /** The configuration document is copied last, so a first run cut short runs again. */
-export const FIRST_RUN_MARKER = CONFIG_DOCUMENT;
-export const STAGE_VIEW_MARKER = `${WEBROOT_FOLDER}/stageview`;
-export const LATER_STAGE_VIEW_MARKER = `${WEBROOT_FOLDER}/${LATER_STAGE_VIEW_ITEMS[LATER_STAGE_VIEW_ITEMS.length - 1]}`;
+const FIRST_RUN_MARKER = CONFIG_DOCUMENT;
+const STAGE_VIEW_MARKER = `${WEBROOT_FOLDER}/stageview`;
+const LATER_STAGE_VIEW_MARKER = `${WEBROOT_FOLDER}/${LATER_STAGE_VIEW_ITEMS[LATER_STAGE_VIEW_ITEMS.length - 1]}`;
 /** The default item that first runs of earlier versions did not copy. */
-export const LAST_DEFAULT_ITEM = SCHEDULE_DOCUMENT;
+const LAST_DEFAULT_ITEM = SCHEDULE_DOCUMENT;
 
 type Copy = [source: string, destination: string];
 

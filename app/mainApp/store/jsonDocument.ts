@@ -7,8 +7,21 @@ import { randomUUID } from 'node:crypto';
 import { dirname } from 'node:path';
 import { makeOwnerWritable } from './permissions.js';
 
+export type DocumentShape = (value: unknown) => boolean;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record whose `key` holds a list. */
+export const recordWithList =
+  (key: string): DocumentShape =>
+  (value) =>
+    isRecord(value) && Array.isArray(value[key]);
+
+export const list: DocumentShape = (value) => Array.isArray(value);
+
 export class JsonDocument {
-  constructor(readonly path: string) {}
+  /** `shape` tells a document worth saving from one that would make every later load useless. */
+  constructor(readonly path: string, private readonly shape: DocumentShape) {}
 
   /** The parsed document; a missing or unparsable file is logged and throws. */
   load(): unknown {
@@ -29,8 +42,8 @@ export class JsonDocument {
       console.error(`jsonDocument: cannot save ${this.path}:`, (err as Error).message);
       return;
     }
-    if (text === undefined) {
-      console.error(`jsonDocument: nothing to save in ${this.path}`);
+    if (text === undefined || !this.shape(document)) {
+      console.error(`jsonDocument: refused to save a document of the wrong form over ${this.path}`);
       return;
     }
     const temp = `${this.path}.${randomUUID()}.tmp`;

@@ -1,5 +1,5 @@
 // The theme document: the presentation themes that the operator window edits.
-import { JsonDocument } from '../store/jsonDocument.js';
+import { JsonDocument, recordWithList } from '../store/jsonDocument.js';
 import { THEME_DOCUMENT, dataTreePath } from '../store/dataTree.js';
 
 export interface ThemeDocument {
@@ -10,7 +10,7 @@ export class cvthemes {
   private readonly document: JsonDocument;
 
   constructor(dataRoot: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, THEME_DOCUMENT));
+    this.document = new JsonDocument(dataTreePath(dataRoot, THEME_DOCUMENT), recordWithList('presentationthemes'));
   }
 
   loadCVThemes(): ThemeDocument {

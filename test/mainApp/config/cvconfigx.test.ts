@@ -50,6 +50,13 @@ describe('cvconfigx', () => {
     expect(reloaded.extraTopLevel).toBe('kept');
   });
 
+  it('a save without a settings record is refused and the file kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    writeConfig({ version1: 2 });
+    await new cvconfigx(root(), 'x').saveCVConfig({ configuration: [] });
+    expect(new cvconfigx(root(), 'x').loadCVConfig().configuration[0].version1).toBe(2);
+  });
+
   it.each([
     ['without a settings record', { configuration: [] }],
     ['that is not a record', 'text'],

@@ -1,7 +1,7 @@
 import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonDocument } from '../../../app/mainApp/store/jsonDocument';
+import { JsonDocument, recordWithList } from '../../../app/mainApp/store/jsonDocument';
 import { useTempFolder } from '../../support/tempFolder';
 
 const root = useTempFolder();
@@ -10,7 +10,7 @@ function documentIn(folder: string, content?: string): JsonDocument {
   mkdirSync(folder, { recursive: true });
   const path = join(folder, 'doc');
   if (content !== undefined) writeFileSync(path, content);
-  return new JsonDocument(path);
+  return new JsonDocument(path, recordWithList('presentationthemes'));
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -33,10 +33,10 @@ describe('JsonDocument', () => {
   });
 
   it('overlapping saves leave one whole document and no temporary files', async () => {
-    const doc = documentIn(root(), '[]');
-    const versions = Array.from({ length: 20 }, (_, n) => Array.from({ length: 2000 }, () => ({ n, text: 'x'.repeat(50) })));
+    const doc = documentIn(root(), '{"presentationthemes":[]}');
+    const versions = Array.from({ length: 20 }, (_, n) => ({ presentationthemes: Array.from({ length: 2000 }, () => ({ n, text: 'x'.repeat(50) })) }));
     await Promise.all(versions.map((v) => doc.save(v)));
-    const saved = doc.load() as { n: number }[];
+    const saved = (doc.load() as { presentationthemes: { n: number }[] }).presentationthemes;
     expect(saved).toHaveLength(2000);
     expect(new Set(saved.map((e) => e.n)).size).toBe(1);
     expect(readdirSync(root())).toEqual(['doc']);
@@ -44,19 +44,22 @@ describe('JsonDocument', () => {
 
   it.each([
     ['nothing', undefined],
-    ['a value JSON cannot hold', (() => { const a: any = {}; a.self = a; return a; })()],
+    ['a value JSON cannot hold', (() => { const a: any = { presentationthemes: [] }; a.self = a; return a; })()],
+    ['a list in place of the record', []],
+    ['a record without its list', { presentationthemes: 'none' }],
+    ['a text', 'presentationthemes'],
   ])('saving %s is logged and keeps the file as it was', async (_case, value) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const doc = documentIn(root(), '{"keep":1}');
+    const doc = documentIn(root(), '{"presentationthemes":[1]}');
     await expect(doc.save(value)).resolves.toBeUndefined();
-    expect(readFileSync(doc.path, 'utf8')).toBe('{"keep":1}');
+    expect(readFileSync(doc.path, 'utf8')).toBe('{"presentationthemes":[1]}');
     expect(String(log.mock.calls[0])).toContain(doc.path);
   });
 
   it('a save into a folder that is gone is logged, not thrown', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const doc = new JsonDocument(join(root(), 'gone', 'doc'));
-    await expect(doc.save({ a: 1 })).resolves.toBeUndefined();
+    const doc = new JsonDocument(join(root(), 'gone', 'doc'), recordWithList('presentationthemes'));
+    await expect(doc.save({ presentationthemes: [] })).resolves.toBeUndefined();
     expect(log).toHaveBeenCalled();
   });
 
@@ -65,8 +68,8 @@ describe('JsonDocument', () => {
     const doc = documentIn(folder, '{}');
     chmodSync(doc.path, 0o444);
     chmodSync(folder, 0o555);
-    await doc.save({ saved: true });
-    expect(doc.load()).toEqual({ saved: true });
+    await doc.save({ presentationthemes: ['saved'] });
+    expect(doc.load()).toEqual({ presentationthemes: ['saved'] });
     const folderMode = statSync(folder).mode & 0o777;
     expect(folderMode & 0o700).toBe(0o700);
     expect(folderMode & 0o022).toBe(0);
