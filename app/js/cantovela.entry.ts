@@ -20,7 +20,7 @@ import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenst
 import { loadUI } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
-export const STARTUP_DONE_ATTRIBUTE = 'data-startup';
+const STARTUP_DONE_ATTRIBUTE = 'data-startup';
 
 function asThemeDocument(reply: unknown): ThemeDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
@@ -28,7 +28,7 @@ function asThemeDocument(reply: unknown): ThemeDocument {
   return document;
 }
 
-export function setColorScheme(): void {
+function setColorScheme(): void {
   setcolormode(settingsRecord().DarkMode === true);
 }
 
@@ -73,7 +73,7 @@ function startupStep(name: string, step: () => unknown): void {
   }
 }
 
-export function cvinit_continue(): void {
+function cvinit_continue(): void {
   performance.mark('cvinit_continue');
   startupStep('boxes and pane sizes', () => {
     cvConfirmSetup();
@@ -101,7 +101,7 @@ export function cvinit_continue(): void {
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
 }
 
-export async function cvinit(): Promise<void> {
+async function cvinit(): Promise<void> {
   globals.configJSON = fillConfigDefaults(await window.api.getConfigJSON());
   globals.themeJSON = asThemeDocument(await window.api.getThemeJSON());
   globals.themeArray = globals.themeJSON.presentationthemes;

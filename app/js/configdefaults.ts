@@ -110,8 +110,6 @@ export interface ConfigRecord {
 
 export interface Display {
   bounds?: { x: number; y: number; width: number; height: number };
-  width?: number;
-  height?: number;
   [key: string]: unknown;
 }
 

@@ -78,6 +78,8 @@ describe('remote commands', () => {
 describe('the full-update rule', () => {
   it('two verses in a row after the logo carry the full update only with the first', async () => {
     await afterCommand('14', 'PASS_PRESENTATION_SETUP');
+    // Once the window is open the main process adds no full update of its own.
+    await operator.app.page('presentation');
     await presentFirstVerse();
     await operator.page.locator('#VC1_1').click();
     await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP')).contentIndex).toBe(1);
