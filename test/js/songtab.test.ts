@@ -1,0 +1,229 @@
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../support/chromium';
+import type { Song } from './songfixture';
+import {
+  openSongApp,
+  selectCategory,
+  shownSong,
+  titles,
+  titleWindow,
+  typeSearch,
+  waitForShownSong,
+  waitForTitles,
+  type SongApp,
+} from './songpage';
+
+const PAGING_SONGS = 1200;
+const pagingSong = (i: number) => `Paging ${String(i + 1).padStart(4, '0')}`;
+
+// Stored order differs from name order, so a search (stored order) and a list (by name) tell apart.
+const SONGS: Song[] = [
+  {
+    name: 'Amazing Grace',
+    title2: 'Sublime gracia',
+    copy: 'John Newton',
+    lyrics: 'Amazing grace how sweet the sound<slide>That saved a wretch like me<slide>',
+    tags: 'Praise,Worship',
+    subcat: '12',
+  },
+  { name: 'Amazing Love', cat: 'Gospel', lyrics: 'Amazing love how can it be<slide>', tags: 'Worship,Joy', subcat: '12' },
+  { name: '12 Gates to the City', lyrics: 'Oh what a beautiful city<slide>', subcat: '40' },
+  { name: 'Be Thou My Vision', copy: 'Dallan Forgaill', lyrics: 'Be thou my vision<slide>', subcat: '5' },
+  { name: 'It Is Well', title2: 'null', copy: 'Horatio Spafford', lyrics: 'When peace like a river<slide>' },
+  ...Array.from({ length: PAGING_SONGS }, (_, i): Song => ({ name: pagingSong(i), cat: 'Paging', lyrics: `Page song ${i + 1}<slide>` })),
+];
+const HYMNS_BY_NAME = ['12 Gates to the City', 'Amazing Grace', 'Be Thou My Vision', 'It Is Well'];
+
+let songApp: SongApp;
+let page: Page;
+
+beforeAll(async () => {
+  songApp = await openSongApp(SONGS);
+  page = songApp.page;
+}, 60_000);
+
+afterAll(async () => {
+  expect(songApp?.pageErrors).toEqual([]);
+  await songApp?.quit();
+});
+
+async function showCategory(category: string, first: string): Promise<void> {
+  await page.fill('#songnav_editbox', '');
+  await selectCategory(page, category);
+  await waitForTitles(page, first);
+}
+
+function marked(): Promise<string[]> {
+  return page.$$eval('#ly_slide mark', (marks) => marks.map((mark) => mark.textContent ?? ''));
+}
+
+describe('category and tag lists', () => {
+  it('list every category after ALL, and every tag once in first-seen order', async () => {
+    const options = (id: string) => page.$$eval(`#${id} option`, (all) => all.map((o) => o.textContent));
+    expect(await options('songnav_category')).toEqual(['ALL', 'Gospel', 'Hymns', 'Paging']);
+    expect(await options('songnav_tags')).toEqual(['ALL', 'Praise', 'Worship', 'Joy']);
+  });
+
+  it('a category lists its titles by name and shows the first song', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    expect(await titles(page)).toEqual(HYMNS_BY_NAME);
+    await waitForShownSong(page, '12 Gates to the City');
+  });
+
+  it('a tag button of the shown song selects that tag and lists the songs carrying it', async () => {
+    await showCategory('ALL', '12 Gates to the City');
+    await page.click('#songtitlelist li:has-text("Amazing Love")');
+    await waitForShownSong(page, 'Amazing Love');
+    await page.click('#ly_tags button:has-text("Joy")');
+    await waitForTitles(page, 'Amazing Love', 1);
+    expect(await page.$eval('#songnav_tags', (list) => (list as HTMLSelectElement).selectedOptions[0].text)).toBe('Joy');
+    await page.selectOption('#songnav_tags', { label: 'ALL' });
+    await waitForTitles(page, '12 Gates to the City', 510);
+  });
+});
+
+describe('title list', () => {
+  it('shows a second title under the title unless it is empty or "null"', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    const second = (name: string) => page.$eval(`#songtitlelist li:has-text("${name}")`, (item) => item.querySelector('small')?.textContent ?? null);
+    expect(await second('Amazing Grace')).toBe('Sublime gracia');
+    expect(await second('It Is Well')).toBeNull();
+    expect(await second('Be Thou My Vision')).toBeNull();
+  });
+
+  it('a clicked title takes the highlight, shows its song and brings the LYRICS tab to the front', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await page.click('#songs-tab');
+    await page.click('#songtitlelist li:has-text("Amazing Grace")');
+    await page.click('#songtitlelist li:has-text("Be Thou My Vision")');
+    await waitForShownSong(page, 'Be Thou My Vision');
+    const backgrounds = await page.$$eval('#songtitlelist li', (items) => items.map((item) => (item as HTMLElement).style.backgroundColor));
+    expect(backgrounds).toEqual(['', '', 'grey', '']);
+    expect(await page.getAttribute('#lyrics-tab', 'aria-selected')).toBe('true');
+  });
+
+  it('pages 500 rows at a time with 10 rows of overlap as the box is scrolled', async () => {
+    await showCategory('Paging', pagingSong(0));
+    const box = page.locator('#songtitlelistx');
+    const expectWindow = async (from: number, to: number) => {
+      await waitForTitles(page, pagingSong(from));
+      expect(await titleWindow(page)).toEqual({ count: to - from + 1, first: pagingSong(from), last: pagingSong(to) });
+    };
+    await expectWindow(0, 509);
+
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expectWindow(500, 1009);
+
+    // The box stays at its bottom; the next turn of the wheel down pages again.
+    await box.hover();
+    await page.mouse.wheel(0, 400);
+    await expectWindow(1000, 1199);
+
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+    await expectWindow(1000, 1199);
+
+    await box.evaluate((el) => (el.scrollTop = 0));
+    await expectWindow(500, 1009);
+    expect(await box.evaluate((el) => el.scrollTop)).toBe(100);
+  });
+});
+
+describe('searches', () => {
+  it('a numeric text searches song numbers in every category, not titles', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await typeSearch(page, '12');
+    await waitForTitles(page, 'Amazing Grace', 2);
+    expect(await titles(page)).toEqual(['Amazing Grace', 'Amazing Love']);
+  });
+
+  it('other text searches title starts within the category and marks the text in the first song', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await typeSearch(page, 'amazing');
+    await waitForShownSong(page, 'Amazing Grace');
+    expect(await titles(page)).toEqual(['Amazing Grace']);
+    expect(await marked()).toEqual(['Amazing']);
+
+    await showCategory('ALL', '12 Gates to the City');
+    await typeSearch(page, 'amazing');
+    await waitForTitles(page, 'Amazing Grace', 2);
+    await typeSearch(page, 'sublime');
+    await waitForTitles(page, 'Amazing Grace', 1);
+  });
+
+  it('emptying the box lists the category again; blanks alone find every title of it', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await typeSearch(page, 'be');
+    await waitForTitles(page, 'Be Thou My Vision', 1);
+    await page.fill('#songnav_editbox', '');
+    await waitForTitles(page, '12 Gates to the City', 4);
+    expect(await titles(page)).toEqual(HYMNS_BY_NAME);
+
+    await typeSearch(page, '   ');
+    await waitForTitles(page, 'Amazing Grace', 4);
+    expect(await titles(page)).toEqual(['Amazing Grace', '12 Gates to the City', 'Be Thou My Vision', 'It Is Well']);
+  });
+
+  it('a title search finding nothing says so', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await typeSearch(page, 'zzz');
+    await page.waitForFunction(() => !document.querySelector('#songtitlelist .songlistclass'));
+    expect(await page.textContent('#songtitlelist')).toBe('No songs found');
+  });
+
+  it('"Search Within Song" finds text inside the lyrics and marks it', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await typeSearch(page, 'wretch');
+    await page.click('#songnav_searchbutton');
+    await waitForTitles(page, 'Amazing Grace', 1);
+    await waitForShownSong(page, 'Amazing Grace');
+    await page.waitForSelector('#ly_slide mark');
+    expect(await marked()).toEqual(['wretch']);
+  });
+
+  it('"Search By Author" and the author button find the author\'s songs, unmarked', async () => {
+    await showCategory('Hymns', '12 Gates to the City');
+    await typeSearch(page, 'spafford');
+    await page.click('#songnav_searchauthorbutton');
+    await waitForTitles(page, 'It Is Well', 1);
+    await waitForShownSong(page, 'It Is Well');
+
+    await page.fill('#songnav_editbox', '');
+    await waitForTitles(page, '12 Gates to the City');
+    await page.click('#songtitlelist li:has-text("Amazing Grace")');
+    await waitForShownSong(page, 'Amazing Grace');
+    await page.click('#ly_copy');
+    await waitForTitles(page, 'Amazing Grace', 1);
+    expect(await page.inputValue('#songnav_editbox')).toBe('John Newton');
+    expect(await marked()).toEqual([]);
+    expect((await shownSong(page)).slides).toHaveLength(2);
+  });
+});
+
+describe('uniquewords', () => {
+  it('gives the distinct lower-cased first words of the titles in first-seen order', async () => {
+    const bundle = await build({
+      stdin: {
+        contents: `import { uniquewords } from './songtab'; window.uniquewords = uniquewords;`,
+        resolveDir: fileURLToPath(new URL('../../app/js', import.meta.url)),
+        loader: 'ts',
+      },
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      write: false,
+    });
+    const browser = await launchChromium();
+    try {
+      const bare = await browser.newPage();
+      await bare.addScriptTag({ content: bundle.outputFiles[0].text });
+      const rows = [{ name: 'Amazing Grace' }, { name: 'amazing love' }, { name: 'Be Thou' }, { name: '' }, { name: 'AMAZING' }, { name: ' Lead' }];
+      expect(await bare.evaluate((r) => (window as any).uniquewords(r), rows)).toEqual(['amazing', 'be', '']);
+    } finally {
+      await browser.close();
+    }
+  });
+});
