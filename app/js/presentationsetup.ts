@@ -12,8 +12,6 @@ import {
   PRESENTATION_VERSE,
 } from './presentationtypes';
 
-export * from './presentationtypes';
-
 const JUSTIFICATION_KEYWORDS = ['left', 'center', 'right'];
 const STAGE_WINDOW_WIDTH = 1920;
 const STAGE_WINDOW_HEIGHT = 1080;

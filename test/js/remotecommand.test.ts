@@ -51,6 +51,17 @@ describe('remote commands', () => {
     expect(back).toMatchObject({ presentationType: 0, updateAll: true, content1: verse.content1, title: verse.title });
   });
 
+  it('after a song, blank returns to the lyrics even with the logo shown in between', async () => {
+    await operator.page.locator('#lyrics-tab').click();
+    await operator.page.locator('.lyricsSlideClass').first().click();
+    await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP')).presentationType).toBe(1);
+    await afterCommand('14', 'PASS_PRESENTATION_SETUP');
+    await afterCommand('15', 'PASS_PRESENTATION_SETUP');
+    const [back] = await afterCommand<any>('15', 'PASS_PRESENTATION_SETUP');
+    expect(back).toMatchObject({ presentationType: 1, updateAll: true });
+    await operator.page.locator('#verses-tab').click();
+  });
+
   it('14 shows the logo picture full screen', async () => {
     const [logo] = await afterCommand<any>('14', 'PASS_PRESENTATION_SETUP');
     expect(logo.presentationType).toBe(3);

@@ -1,7 +1,7 @@
 // Writes each dirty document whole, at most once an interval: schedule before theme.
 import { globals } from '../../js/globals';
 
-export function saveDirtyDocuments(): void {
+function saveDirtyDocuments(): void {
   if (globals.saveConfigFlag) {
     globals.saveConfigFlag = false;
     window.api.saveConfigJSON(globals.configJSON);
