@@ -42,17 +42,17 @@ const reinaValeraMergedSlots: MergedSlot[] = [
 ];
 
 export const translations: Translation[] = [
-  { module: 'engKJV2006eb', definesTable: true, name: 'English (KJV)', file: 'kjv.db', font: 'Baloo Chettan', booknames: englishBookNames, copyright: 'King James Version, public domain' },
+  { module: 'engKJV2006eb', definesTable: true, name: 'English (KJV)', file: 'kjv.db', font: 'Baloo Chettan', booknames: englishBookNames, copyright: 'Public Domain' },
   {
     module: 'spaRV1909eb',
     name: 'Spanish (RV 1909)',
     file: 'rv1909.db',
     font: 'Baloo Chettan',
     booknames: spanishBookNames,
-    copyright: 'Reina-Valera 1909, dominio público',
+    copyright: 'Public Domain',
     merged: reinaValeraMergedSlots,
   },
-  { module: 'engWEB2015eb', name: 'English (WEB)', file: 'web.db', font: 'Baloo Chettan', booknames: englishBookNames, copyright: 'World English Bible, public domain' },
+  { module: 'engWEB2015eb', name: 'English (WEB)', file: 'web.db', font: 'Baloo Chettan', booknames: englishBookNames, copyright: 'Public Domain' },
 ];
 
 function writeTranslation(path: string, translation: Translation, texts: string[]): void {

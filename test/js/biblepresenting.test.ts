@@ -100,8 +100,8 @@ describe('presenting from the verse table', () => {
     });
   });
 
-  it('credits both translations in the footer', async () => {
-    expect((await presentationText()).copyright).toBe('King James Version, public domain | Reina-Valera 1909, dominio público');
+  it('shows no footer for two public-domain translations', async () => {
+    expect((await presentationText()).copyright).toBe('');
   });
 
   it('wraps next on verse 36 to verse 1 and previous on verse 1 to verse 36', async () => {
