@@ -67,7 +67,10 @@ export class ChromiumWindow implements ShellWindow {
       });
       await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
     }
-    if (!this.headless) {
+    if (this.headless) {
+      // No window manager to size a headless window: give its page the window's size.
+      await page.setViewportSize({ width: this.options.width, height: this.options.height });
+    } else {
       this.cdp = await page.context().newCDPSession(page);
       const { x = 0, y = 0, width, height } = this.options;
       await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
