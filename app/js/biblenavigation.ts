@@ -6,7 +6,7 @@ import { settingsRecord } from '../navigation/js/configmanage';
 import { bibleVersion_getVersionRecord } from './bibleversion';
 import { globals, type BibleVersionRecord } from './globals';
 import { setupPresentation } from './presentationsetup';
-import { PRESENTATION_VERSE } from './presentationtypes';
+import { PRESENTATION_VERSE } from '../../shared/presentationtypes';
 
 /** A chapter's verse texts in both translations, entry i for verse i+1, each "i+1 text". */
 export interface ChapterTexts {

@@ -10,7 +10,7 @@ import {
   PRESENTATION_PLAYBACK,
   PRESENTATION_STILLPLAY,
   PRESENTATION_VERSE,
-} from './presentationtypes';
+} from '../../shared/presentationtypes';
 
 const JUSTIFICATION_KEYWORDS = ['left', 'center', 'right'];
 const STAGE_WINDOW_WIDTH = 1920;

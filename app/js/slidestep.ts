@@ -1,7 +1,7 @@
 // One slide forward or back in the live presentation; blank, logo and playback are not stepped.
 import { nextBibleVerse, prevBibleVerse } from './biblenavigation';
 import { globals } from './globals';
-import { PRESENTATION_LYRICS, PRESENTATION_VERSE } from './presentationtypes';
+import { PRESENTATION_LYRICS, PRESENTATION_VERSE } from '../../shared/presentationtypes';
 import { nextLyricsSlide, prevLyricsSlide } from './songnavigation';
 
 const STEP_NEXT = 1;

@@ -9,15 +9,17 @@ import {
   CONTROL_FORWARD,
   CONTROL_MUTE_UNMUTE,
   CONTROL_PAUSE,
+  type ControlRecord,
+  type PresentationRecord,
+} from './presentationrecord';
+import {
   PRESENTATION_BLANK,
   PRESENTATION_LOGO,
   PRESENTATION_LYRICS,
   PRESENTATION_PLAYBACK,
   PRESENTATION_STILLPLAY,
   PRESENTATION_VERSE,
-  type ControlRecord,
-  type PresentationRecord,
-} from './presentationrecord';
+} from '../../shared/presentationtypes';
 import { processLower3rdResponse } from './presentationrenderer';
 
 const MEDIA_STEP_SECONDS = 15;

@@ -1,13 +1,6 @@
 // The fields of the presentation record and the media-control record that this window reads.
 // Every field may be missing: a record is taken as it comes and missing fields count as unset.
 
-export const PRESENTATION_VERSE = 0;
-export const PRESENTATION_LYRICS = 1;
-export const PRESENTATION_BLANK = 2;
-export const PRESENTATION_LOGO = 3;
-export const PRESENTATION_PLAYBACK = 4;
-export const PRESENTATION_STILLPLAY = 5;
-
 export interface PresentationRecord {
   presentationType?: number;
   updateAll?: boolean;

@@ -8,7 +8,8 @@ import { fitText, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
 import { applyStyle, layout } from './presentationlayout';
-import { PRESENTATION_VERSE, type PresentationRecord } from './presentationrecord';
+import type { PresentationRecord } from './presentationrecord';
+import { PRESENTATION_VERSE } from '../../shared/presentationtypes';
 
 const PRESENTATION_BORDER = '2px solid #C1E0FF';
 const NO_BORDER_FIRST = '0px solid white';

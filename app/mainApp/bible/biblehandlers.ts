@@ -1,5 +1,5 @@
 // Main-side handlers of the Bible channels GET_DATA_FROM_BIBLE and SET_BIBLE_VERSION.
-import { join } from 'node:path';
+import { plainFileIn } from '../store/dataTree.js';
 import type { BibleGetData, BibleTextStore } from './biblecontent.js';
 import type { BibleVerseRow } from './bibledb.js';
 
@@ -18,16 +18,9 @@ export async function handleBibleDB(store: BibleTextStore, request: BibleGetData
   }
 }
 
-// A version file is a plain name inside the Bible folder; anything that could reach elsewhere is refused.
-function isPlainFileName(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && !/[/\\]/.test(name) && !name.includes('..');
-}
-
 /** Handles SET_BIBLE_VERSION: opens `versionfname` of the Bible folder in slot 1 or 2. */
 export function handleSetBibleVersion(store: BibleTextStore, bibleFolder: string, data: SetBibleVersionData): void {
-  if (!isPlainFileName(data?.versionfname)) {
-    console.error('Refused to open a Bible version outside the Bible folder:', data?.versionfname);
-    return;
-  }
-  store.bibledbinit(join(bibleFolder, data.versionfname), Number(data.versionnum) === 1 ? 1 : 2);
+  const file = plainFileIn(bibleFolder, data?.versionfname);
+  if (file === undefined) return;
+  store.bibledbinit(file, Number(data.versionnum) === 1 ? 1 : 2);
 }

@@ -4,7 +4,7 @@ import { EventEmitter } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { StageSettings } from '../../channels.js';
-import { PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTATION_STILLPLAY } from '../../js/presentationtypes.js';
+import { PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTATION_STILLPLAY } from '../../../shared/presentationtypes.js';
 import { commandNumber, getPathValue, isCmdValue, type RemoteCommandRecord } from './commandrequest.js';
 import { RemoteLookups, type LookupServices } from './remotelookups.js';
 import { WebFiles } from './webfiles.js';

@@ -31,8 +31,3 @@ export function plainFileIn(folder: string, name: unknown): string | undefined {
   }
   return join(folder, name);
 }
-
-/** Path of a translation database named by SET_BIBLE_VERSION, or undefined when refused. */
-export function bibleDatabaseFile(dataRoot: string, versionfname: unknown): string | undefined {
-  return plainFileIn(dataTreePath(dataRoot, BIBLE_FOLDER), versionfname);
-}

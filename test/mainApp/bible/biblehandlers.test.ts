@@ -47,7 +47,7 @@ describe('SET_BIBLE_VERSION', () => {
     (versionfname) => {
       handleSetBibleVersion(store, bibleFolder, { versionnum: 1, versionfname });
       expect(store.version1.filename).toBe('');
-      expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/Refused/), versionfname);
+      expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/refused the name/));
     },
   );
 

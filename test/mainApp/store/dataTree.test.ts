@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bibleDatabaseFile, isPlainFileName, plainFileIn } from '../../../app/mainApp/store/dataTree';
+import { isPlainFileName, plainFileIn } from '../../../app/mainApp/store/dataTree';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,10 +18,4 @@ describe('names that pages join to data-tree folders', () => {
       expect(log).toHaveBeenCalledOnce();
     },
   );
-
-  it('a version file is found in the Bible folder of the data root', () => {
-    expect(bibleDatabaseFile('/data', 'kjv.db')).toBe(join('/data', 'cvdata', 'bible', 'kjv.db'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(bibleDatabaseFile('/data', '../songs/songs')).toBeUndefined();
-  });
 });

@@ -1,4 +1,4 @@
-// Kinds of presentation; the presentation window reads the same numbers.
+// Kinds of presentation, shared by the operator page, the presentation window and the HTTP server.
 export const PRESENTATION_VERSE = 0;
 export const PRESENTATION_LYRICS = 1;
 export const PRESENTATION_BLANK = 2;
