@@ -7,7 +7,7 @@ import { settingsRecord } from '../navigation/js/configmanage';
 import { globals, type SongRow } from './globals';
 import { fontFamilyValue } from './biblenavigation';
 import { setupPresentation } from './presentationsetup';
-import { PRESENTATION_LYRICS } from './presentationtypes';
+import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { getTagVal, songGetData, sn_searchSongByAuthor } from './songtab';
 
 const SONGGET_SONG = 3;
