@@ -1,5 +1,5 @@
-// The theme list the page holds before the theme document has been read, and falls back to
-// when that document holds no theme at all.
+// The theme list of the operator page before the theme document has been read, and when that
+// document holds no theme at all; the shipped theme document is made from it.
 
 export interface ThemeRecord {
   themeName: string;

@@ -11,7 +11,7 @@ export const DEFAULT_FONT_LIST: readonly string[] = [
   'Tenali Telugu', 'Verdana',
 ];
 
-export const DEFAULT_LOGO_LINE2 = 'www.cantovela.org';
+export const DEFAULT_LOGO_LINE2 = 'cantovela.org';
 
 /** Entry 0 of the configuration document. Indices the page stores from option values are texts. */
 export interface ConfigRecord {
