@@ -3,7 +3,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { englishBookNames, spanishBookNames } from './bookNames.js';
+import { default_booknames } from '../../shared/booktables.js';
+import { spanishBookNames } from './bookNames.js';
 import { readModule } from './sword.js';
 import { checkTableMatches, inTableOrder, tableVerses, type MergedSlot } from './versification.js';
 import { writeDocument } from './documents.js';
@@ -42,7 +43,7 @@ const reinaValeraMergedSlots: MergedSlot[] = [
 ];
 
 export const translations: Translation[] = [
-  { module: 'engKJV2006eb', definesTable: true, name: 'English (KJV)', file: 'kjv.db', font: 'Baloo Chettan', booknames: englishBookNames, copyright: 'Public Domain' },
+  { module: 'engKJV2006eb', definesTable: true, name: 'English (KJV)', file: 'kjv.db', font: 'Baloo Chettan', booknames: default_booknames, copyright: 'Public Domain' },
   {
     module: 'spaRV1909eb',
     name: 'Spanish (RV 1909)',
@@ -52,7 +53,7 @@ export const translations: Translation[] = [
     copyright: 'Public Domain',
     merged: reinaValeraMergedSlots,
   },
-  { module: 'engWEB2015eb', name: 'English (WEB)', file: 'web.db', font: 'Baloo Chettan', booknames: englishBookNames, copyright: 'Public Domain' },
+  { module: 'engWEB2015eb', name: 'English (WEB)', file: 'web.db', font: 'Baloo Chettan', booknames: default_booknames, copyright: 'Public Domain' },
 ];
 
 function writeTranslation(path: string, translation: Translation, texts: string[]): void {

@@ -1,8 +1,5 @@
-// Book names of the shipped translations, in canonical order.
-import { default_booknames } from '../../shared/booktables.js';
-
-/** English names as the version list shows them ("Psalm", "Song of Solomon"). */
-export const englishBookNames: readonly string[] = default_booknames;
+// Book names of the shipped translations, in canonical order; the English ones are the shared
+// `default_booknames`.
 
 export const spanishBookNames: readonly string[] = [
   'Génesis', 'Éxodo', 'Levítico', 'Números', 'Deuteronomio', 'Josué', 'Jueces', 'Rut',
