@@ -14,8 +14,8 @@ const SONGGET_SONG = 3;
 
 /** The video site's watch page; a link is playable when its part before "?" is exactly this. */
 export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
-/** Song-book categories whose footer names the song's number. */
-export const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'CV Hymnal'];
+/** Numbered song books: their footer names the song's number. "Hymns" is the shipped hymnal. */
+export const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'Hymns'];
 /** A category whose name holds this text is sung right to left. */
 export const RIGHT_TO_LEFT_MARKER = '[RTL]';
 // Texts that stand for "no value" in imported rows.

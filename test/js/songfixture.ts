@@ -44,7 +44,7 @@ export function writeSongs(file: string, songs: readonly Song[]): void {
   );
   db.transaction(() => {
     for (const song of songs) {
-      insert.run(...COLUMNS.map((c) => (c in song ? song[c] : c === 'cat' ? 'Hymns' : c.startsWith('font') ? 'Roboto Slab' : '')));
+      insert.run(...COLUMNS.map((c) => (c in song ? song[c] : c === 'cat' ? 'My Songs' : c.startsWith('font') ? 'Roboto Slab' : '')));
     }
   })();
   db.close();

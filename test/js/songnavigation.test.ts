@@ -10,6 +10,7 @@ import { openSongApp, presentedSlide, shownSong, waitForShownSong, waitForTitles
 const SONGS: Song[] = [
   { name: 'Anthem', cat: 'ZI Dediverar 2021', copy: 'A', subcat: '12', lyrics: 'First<slide>Second<slide>Third<slide>', lyrics2: 'Primero<slide>Segundo<slide>' },
   { name: 'Bright Morning', copy: 'B', subcat: '3', lyrics: 'Morning<slide>', yvideo: 'https://www.youtube.com/watch?v=abc123&t=5' },
+  { name: 'Hymn Four', cat: 'Hymns', copy: 'H', subcat: '4', lyrics: 'Hymn<slide>' },
   { name: 'Doomed', lyrics: 'Soon gone<slide>' },
   { name: 'Empty Song', copy: 'C', lyrics: null, lyrics2: null, yvideo: 'http://www.youtube.com/watch?v=abc123' },
   {
@@ -116,9 +117,12 @@ describe('presenting and stepping', () => {
     expect(await webSlide()).toMatchObject({ content1: 'Second', content1next: 'Third', content2next: '' });
   });
 
-  it('gives a song of any other category its author alone as footer', async () => {
-    await showSong('Bright Morning');
-    expect(await presentCard(0)).toMatchObject({ text1: 'Morning', footer: 'B' });
+  it.each([
+    ['Hymn Four', 'the shipped hymnal', 'H (Song #4)'],
+    ['Bright Morning', 'any other category', 'B'],
+  ])('gives %s, a song of %s, the footer %j', async (name, _category, footer) => {
+    await showSong(name);
+    expect((await presentCard(0)).footer).toBe(footer);
   });
 
   it('steps past the last slide to the first and back before the first to the last', async () => {

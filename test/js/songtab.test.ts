@@ -35,7 +35,7 @@ const SONGS: Song[] = [
   { name: 'It Is Well', title2: 'null', copy: 'Horatio Spafford', lyrics: 'When peace like a river<slide>' },
   ...Array.from({ length: PAGING_SONGS }, (_, i): Song => ({ name: pagingSong(i), cat: 'Paging', lyrics: `Page song ${i + 1}<slide>` })),
 ];
-const HYMNS_BY_NAME = ['12 Gates to the City', 'Amazing Grace', 'Be Thou My Vision', 'It Is Well'];
+const MY_SONGS_BY_NAME = ['12 Gates to the City', 'Amazing Grace', 'Be Thou My Vision', 'It Is Well'];
 
 let songApp: SongApp;
 let page: Page;
@@ -63,13 +63,13 @@ function marked(): Promise<string[]> {
 describe('category and tag lists', () => {
   it('list every category after ALL, and every tag once in first-seen order', async () => {
     const options = (id: string) => page.$$eval(`#${id} option`, (all) => all.map((o) => o.textContent));
-    expect(await options('songnav_category')).toEqual(['ALL', 'Gospel', 'Hymns', 'Paging']);
+    expect(await options('songnav_category')).toEqual(['ALL', 'Gospel', 'My Songs', 'Paging']);
     expect(await options('songnav_tags')).toEqual(['ALL', 'Praise', 'Worship', 'Joy']);
   });
 
   it('a category lists its titles by name and shows the first song', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
-    expect(await titles(page)).toEqual(HYMNS_BY_NAME);
+    await showCategory('My Songs', '12 Gates to the City');
+    expect(await titles(page)).toEqual(MY_SONGS_BY_NAME);
     await waitForShownSong(page, '12 Gates to the City');
   });
 
@@ -87,7 +87,7 @@ describe('category and tag lists', () => {
 
 describe('title list', () => {
   it('shows a second title under the title unless it is empty or "null"', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     const second = (name: string) => page.$eval(`#songtitlelist li:has-text("${name}")`, (item) => item.querySelector('small')?.textContent ?? null);
     expect(await second('Amazing Grace')).toBe('Sublime gracia');
     expect(await second('It Is Well')).toBeNull();
@@ -95,7 +95,7 @@ describe('title list', () => {
   });
 
   it('a clicked title takes the highlight, shows its song and brings the LYRICS tab to the front', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await page.click('#songs-tab');
     await page.click('#songtitlelist li:has-text("Amazing Grace")');
     await page.click('#songtitlelist li:has-text("Be Thou My Vision")');
@@ -134,14 +134,14 @@ describe('title list', () => {
 
 describe('searches', () => {
   it('a numeric text searches song numbers in every category, not titles', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await typeSearch(page, '12');
     await waitForTitles(page, 'Amazing Grace', 2);
     expect(await titles(page)).toEqual(['Amazing Grace', 'Amazing Love']);
   });
 
   it('other text searches title starts within the category and marks the text in the first song', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await typeSearch(page, 'amazing');
     await waitForShownSong(page, 'Amazing Grace');
     expect(await titles(page)).toEqual(['Amazing Grace']);
@@ -155,12 +155,12 @@ describe('searches', () => {
   });
 
   it('emptying the box lists the category again; blanks alone find every title of it', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await typeSearch(page, 'be');
     await waitForTitles(page, 'Be Thou My Vision', 1);
     await page.fill('#songnav_editbox', '');
     await waitForTitles(page, '12 Gates to the City', 4);
-    expect(await titles(page)).toEqual(HYMNS_BY_NAME);
+    expect(await titles(page)).toEqual(MY_SONGS_BY_NAME);
 
     await typeSearch(page, '   ');
     await waitForTitles(page, 'Amazing Grace', 4);
@@ -168,14 +168,14 @@ describe('searches', () => {
   });
 
   it('a title search finding nothing says so', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await typeSearch(page, 'zzz');
     await page.waitForFunction(() => !document.querySelector('#songtitlelist .songlistclass'));
     expect(await page.textContent('#songtitlelist')).toBe('No songs found');
   });
 
   it('"Search Within Song" finds text inside the lyrics and marks it', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await typeSearch(page, 'wretch');
     await page.click('#songnav_searchbutton');
     await waitForTitles(page, 'Amazing Grace', 1);
@@ -185,7 +185,7 @@ describe('searches', () => {
   });
 
   it('"Search By Author" and the author button find the author\'s songs, unmarked', async () => {
-    await showCategory('Hymns', '12 Gates to the City');
+    await showCategory('My Songs', '12 Gates to the City');
     await typeSearch(page, 'spafford');
     await page.click('#songnav_searchauthorbutton');
     await waitForTitles(page, 'It Is Well', 1);
