@@ -89,6 +89,8 @@ export async function openStubbedOperator(options: StubOptions): Promise<Stubbed
   if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${STUB_ORIGIN}/index.html`);
+  // Time moves only when a test says so, however slow the machine.
+  if (options.fakeClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   return {
     browser,
     page,

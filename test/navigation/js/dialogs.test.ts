@@ -73,7 +73,8 @@ describe('cvDialog', () => {
     expect(await page.locator('#cvdialog_message').textContent()).toBe('The song was saved.');
     await page.clock.runFor(7900);
     expect(await page.locator('#somemessage').isVisible()).toBe(true);
-    await page.clock.runFor(200);
+    // past 8000 ms, with time for the fade
+    await page.clock.runFor(600);
     await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(false);
   });
 
@@ -82,7 +83,7 @@ describe('cvDialog', () => {
     await page.evaluate(() => (window as any).cvTest.cvDialog('One', 'first'));
     await page.clock.runFor(5000);
     await page.evaluate(() => (window as any).cvTest.cvDialog('Two', 'second'));
-    await page.clock.runFor(3100);
+    await page.clock.runFor(3500);
     await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(false);
   });
 
