@@ -1,14 +1,12 @@
 // Data roots for the song pages: the shipped defaults, a song database of the test's own songs
 // and, when asked, settings changed in the configuration document.
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { builtinThemes } from '../../app/js/builtinthemes';
-import { configDefaults } from '../../app/js/configdefaults';
 import { initialSetup } from '../../app/mainApp/setup/initialSetup';
-import { CONFIG_DOCUMENT, SONG_DATABASE, THEME_DOCUMENT } from '../../app/mainApp/store/dataTree';
+import { CONFIG_DOCUMENT, SONG_DATABASE } from '../../app/mainApp/store/dataTree';
 import { SM_TABLE_SQL } from '../mainApp/songs/songfixture';
 
 const builtApp = fileURLToPath(new URL('../../dist/app', import.meta.url));
@@ -50,21 +48,12 @@ export function writeSongs(file: string, songs: readonly Song[]): void {
   db.close();
 }
 
-// Until the application folder ships every default document, the test supplies the missing ones.
-function writeIfMissing(file: string, document: unknown): void {
-  if (existsSync(file)) return;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(document));
-}
-
 /** A fresh data root filled from the built application folder, with these songs and settings. */
 export function makeSongDataRoot(songs: readonly Song[], settings: Record<string, unknown> = {}): string {
   const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-songs-'));
   initialSetup(builtApp, dataRoot);
   writeSongs(join(dataRoot, SONG_DATABASE), songs);
-  writeIfMissing(join(dataRoot, THEME_DOCUMENT), { presentationthemes: builtinThemes() });
   const configFile = join(dataRoot, CONFIG_DOCUMENT);
-  writeIfMissing(configFile, { configuration: [configDefaults()] });
   const config = JSON.parse(readFileSync(configFile, 'utf8'));
   Object.assign(config.configuration[0], settings);
   writeFileSync(configFile, JSON.stringify(config));
