@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { initialPresentationData } from '../../app/js/globals';
 
 export const ORIGIN = 'http://cantovela.test';
 export const DATA_PREFIX = `${ORIGIN}/data/`;
@@ -114,73 +115,24 @@ export async function openPresentationPage(
   };
 }
 
-/** A verse record with the presentation record's initial values, as the operator page sends it. */
+/** A verse record: the operator page's initial presentation record with a passage in it, as the page sends it. */
 export function verseRecord(overrides: object = {}): Record<string, unknown> {
   return {
-    presentationType: 0,
+    ...initialPresentationData(),
     updateAll: true,
-    isVideoBackground: false,
     videoBackgroundFile: '',
     mediaPlaybackFile: '',
-    jpegBackgroundFile: '',
-    logoBackgroundFile: '',
-    isColorLayer: false,
-    LayerColor: '#FFFFFF',
-    maxFontSize: 80,
-    JustificationValue: 'center',
     EnableTransition: false,
-    EnableOutline: true,
-    EnableShadow: true,
-    EnableHeaderBox: true,
-    EnableLineWrap: false,
-    EnableUppercase: false,
-    EnableBorder: false,
-    EnableBlackBox: false,
-    SwapTranslations: false,
-    LineHeight: '',
-    ShowDate: true,
-    ShowCVLogo: true,
-    ShowCustomLogo: false,
-    LogoLine1: 'Cantovela',
     LogoLine2: 'Worship presentation',
     ShowPrimaryLang: false,
-    canvasWidth: 1920,
-    canvasHeight: 1080,
-    titleLeft: 520,
-    titleTop: 35,
-    titleRight: 1400,
-    titleBottom: 135,
-    dateLeft: 80,
-    dateTop: 990,
-    dateRight: 450,
-    dateBottom: 1055,
-    copyrightLeft: 640,
-    copyrightTop: 990,
-    copyrightRight: 1290,
-    copyrightBottom: 1055,
-    logoLeft: 1460,
-    logoTop: 990,
-    logoRight: 1840,
-    logoBottom: 1055,
-    content1Left: 220,
-    content1Top: 190,
-    content1Right: 1695,
-    content1Bottom: 515,
-    content2Left: 220,
-    content2Top: 565,
-    content2Right: 1695,
-    content2Bottom: 890,
     title: 'John 3',
     content1: '16 For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.',
     content2: '16 Porque de tal manera amó Dios al mundo, que haya dado á su Hijo unigénito, para que todo aquel que en él cree, no se pierda, mas tenga vida eterna.',
-    content1direction: true,
-    content2direction: true,
     content1Font: 'DejaVu Sans',
     content2Font: 'Liberation Serif',
     content1TextColor: 'white',
     content2TextColor: '#FFE9A8',
     contentCopyright: 'King James Version',
-    showBothContent: true,
     ...overrides,
   };
 }
