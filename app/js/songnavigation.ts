@@ -2,34 +2,34 @@
 // stepping through the live song.
 import Mark from 'mark.js';
 import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
+import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from '../navigation/js/configmanage';
-import { globals, type SongRow } from './globals';
 import { fontFamilyValue } from './biblenavigation';
+import { globals, type SongRow } from './globals';
 import { setupPresentation } from './presentationsetup';
-import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { getTagVal, songGetData, sn_searchSongByAuthor } from './songtab';
 
 const SONGGET_SONG = 3;
 
 /** The video site's watch page; a link is playable when its part before "?" is exactly this. */
-export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
+const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
 /** Numbered song books: their footer names the song's number. "Hymns" is the shipped hymnal. */
-export const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'Hymns'];
+const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'Hymns'];
 /** A category whose name holds this text is sung right to left. */
-export const RIGHT_TO_LEFT_MARKER = '[RTL]';
+const RIGHT_TO_LEFT_MARKER = '[RTL]';
 // Texts that stand for "no value" in imported rows.
 const ABSENT_TEXTS = ['', 'null', 'undefined'];
 const MIN_HIGHLIGHT_LENGTH = 3;
 
-export interface YouTubeRequest {
+interface YouTubeRequest {
   playflag: boolean;
   link: string;
 }
 
 let lyrics1: string[] = [];
 let lyrics2: string[] = [];
-export const YTargs: YouTubeRequest = { playflag: false, link: '' };
+const YTargs: YouTubeRequest = { playflag: false, link: '' };
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
