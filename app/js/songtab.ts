@@ -3,7 +3,7 @@ import { Tab } from 'bootstrap';
 import { IsNumeric } from '../navigation/js/validators';
 import { songtab_getSongLyrics } from './songnavigation';
 
-export interface SongGetData {
+interface SongGetData {
   command: number;
   category: string;
   tag: string;
@@ -33,8 +33,8 @@ const SEARCH_NUMBER = 1;
 const SEARCH_LYRICS = 2;
 const SEARCH_AUTHOR = 3;
 
-export const SONGLIST_NUMOFELEMENTS = 500;
-export const SONGLIST_NUMOFOVERLAP = 10;
+const SONGLIST_NUMOFELEMENTS = 500;
+const SONGLIST_NUMOFOVERLAP = 10;
 const UNPAGE_SCROLL_POSITION = 100;
 const ALL_OPTION = 'ALL';
 const NOT_FOUND_NOTICE = 'No songs found';
@@ -44,7 +44,7 @@ const HIGHLIGHT_BACKGROUND = 'grey';
 export const songGetData: SongGetData = { command: 0, category: ALL_OPTION, tag: ALL_OPTION, keyword: '', searchType: 0 };
 
 /** Tag texts of the tag list; option value = position + 1. */
-export let tagArr: string[] = [];
+let tagArr: string[] = [];
 
 let songListData: SongTitleRow[] = [];
 let songListStartIndex = 0;
