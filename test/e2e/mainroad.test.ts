@@ -2,7 +2,6 @@
 // steps, blanks and closes, and the audience's display shows exactly what was chosen,
 // full screen, with no browser chrome. Headless where no X desktop can be made.
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../support/app';
 import { desktopMissing, startDesktop, type Desktop } from '../support/desktop';
+import { freePort } from '../support/freePort';
 
 const missing = desktopMissing() ?? (hasImageMagick() ? undefined : 'no two-monitor desktop: missing ImageMagick');
 let desktop: Desktop | undefined;
@@ -25,17 +25,6 @@ function hasImageMagick(): boolean {
   } catch {
     return false;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port: found } = server.address() as { port: number };
-      server.close(() => resolve(found));
-    });
-  });
 }
 
 async function webSlide(): Promise<{ content1: string; content2: string; title: string }> {

@@ -1,25 +1,14 @@
 // The Bible side end to end: the real main process and Chromium shell, the shipped
 // translations, the operator window driven as the operator would, and what reaches the
 // presentation window and the HTTP server's slide record.
-import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../support/app';
+import { freePort } from '../support/freePort';
 
 let app: RunningApp;
 let operator: Page;
 let port: number;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port: found } = server.address() as { port: number };
-      server.close(() => resolve(found));
-    });
-  });
-}
 
 async function command(number: number, value = '0'): Promise<any> {
   const reply = await fetch(`http://127.0.0.1:${port}/?command=${number}&value=${value}?`);

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SONG_DATABASE } from '../../app/mainApp/store/dataTree';
+import { freePort } from '../support/freePort';
 import type { Song } from './songfixture';
 import { openSongApp, presentedSlide, shownSong, waitForShownSong, waitForTitles, type SongApp } from './songpage';
 
@@ -25,17 +25,6 @@ let songApp: SongApp;
 let page: Page;
 let presentation: Page | undefined;
 let port: number;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: found } = probe.address() as { port: number };
-      probe.close(() => resolve(found));
-    });
-  });
-}
 
 beforeAll(async () => {
   songApp = await openSongApp(SONGS);

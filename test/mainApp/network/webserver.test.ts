@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bibledb } from '../../../app/mainApp/bible/bibledb.js';
 import { SongDatabase } from '../../../app/mainApp/songs/songconnect.js';
 import { REMOTE_DATA_READY, WebServer } from '../../../app/mainApp/network/webserver.js';
+import { freePort } from '../../support/freePort.js';
 import {
-  PNG_BYTES, SCHEDULE, SECRET, TTF_BYTES, VERSES, command, freePort, isRefused, makeFixture, rawGet, type Fixture,
+  PNG_BYTES, SCHEDULE, SECRET, TTF_BYTES, VERSES, command, isRefused, makeFixture, rawGet, type Fixture,
 } from './webserverFixture.js';
 
 const verseRecord = {
