@@ -1,8 +1,5 @@
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
+import { describe, expect, it } from 'vitest';
+import { useSharedModulePage } from '../support/sharedpage';
 
 declare global {
   interface Window {
@@ -11,32 +8,9 @@ declare global {
   }
 }
 
-let browser: Browser;
-let page: Page;
+const page = useSharedModulePage('sanitize', 'sanitizeMarkup');
 
-beforeAll(async () => {
-  const bundle = await build({
-    stdin: {
-      contents: `import { sanitizeMarkup } from './sanitize'; window.sanitizeMarkup = sanitizeMarkup;`,
-      resolveDir: fileURLToPath(new URL('../../shared', import.meta.url)),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-  });
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><body></body>');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const clean = (html: string) => page.evaluate((h) => window.sanitizeMarkup(h), html);
+const clean = (html: string) => page().evaluate((h) => window.sanitizeMarkup(h), html);
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -60,7 +34,7 @@ describe('sanitizeMarkup', () => {
   });
 
   it('runs nothing when the result is inserted as markup', async () => {
-    const ran = await page.evaluate(async () => {
+    const ran = await page().evaluate(async () => {
       document.body.innerHTML = window.sanitizeMarkup(
         '<img src=x onerror="window.pwned=true"><svg onload="window.pwned=true"></svg><a href="javascript:window.pwned=true" id="l">l</a>',
       );

@@ -1,33 +1,7 @@
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
+import { describe, expect, it } from 'vitest';
+import { useSharedModulePage } from '../support/sharedpage';
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  const bundle = await build({
-    stdin: {
-      contents: `import { fitText } from './textfit'; window.fitText = fitText;`,
-      resolveDir: fileURLToPath(new URL('../../shared', import.meta.url)),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-  });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-  await page.setContent('<!doctype html><body style="margin:0;font-family:DejaVu Sans"></body>');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const page = useSharedModulePage('textfit', 'fitText', { viewport: { width: 1000, height: 800 }, bodyStyle: 'margin:0;font-family:DejaVu Sans' });
 
 interface Fitted {
   size: number;
@@ -41,7 +15,7 @@ interface Fitted {
 
 /** Fits `html` into a box of the given size and reports where the text went. */
 function fit(html: string, box: { width: number; height: number; padding?: number; direction?: string }, limits: { minFont: number; maxFont: number; multiLine: boolean }): Promise<Fitted> {
-  return page.evaluate(
+  return page().evaluate(
     ({ html, box, limits }) => {
       document.body.innerHTML = '';
       const outer = document.createElement('div');
