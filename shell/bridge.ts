@@ -27,7 +27,10 @@ export interface BridgeInstall {
 /** Runs inside the page (serialised by the shell): builds the frozen bridge object. */
 export function installBridge(spec: BridgeInstall): void {
   const w = globalThis as any;
-  const call: (message: unknown) => Promise<unknown> = w[spec.binding];
+  const binding: (message: string) => Promise<string | undefined> = w[spec.binding];
+  // Messages travel as JSON text: the browser protocol carries large records far faster that way.
+  const call = (message: { kind: string; channel: string; payload: unknown }) =>
+    binding(JSON.stringify(message)).then((reply) => (reply === undefined ? undefined : JSON.parse(reply)));
   const listeners = new Map<string, ((event: unknown, value: unknown) => void)[]>();
   const replies = new Set(spec.definition.replies);
   const event = Object.freeze({
@@ -39,7 +42,8 @@ export function installBridge(spec: BridgeInstall): void {
     }),
   });
   Object.defineProperty(w, spec.push, {
-    value(channel: string, value: unknown) {
+    value(channel: string, text: string) {
+      const value = JSON.parse(text);
       for (const listener of listeners.get(channel) ?? []) {
         try { listener(event, value); } catch (err) { console.error(err); }
       }

@@ -6,6 +6,15 @@ import { setWindowStates, windowIdByTitle } from './desktop.js';
 
 let nextId = 1;
 
+function parseMessage(text: unknown): { kind?: unknown; channel?: unknown; payload?: unknown } | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export class ChromiumWindow implements ShellWindow {
   readonly id = nextId++;
   private page: Page | undefined;
@@ -52,7 +61,8 @@ export class ChromiumWindow implements ShellWindow {
     const bridgeName = this.options.bridge;
     if (bridgeName) {
       const definition = this.bridges[bridgeName];
-      await page.exposeBinding(BINDING, async (_source, message: { kind?: unknown; channel?: unknown; payload?: unknown }) => {
+      await page.exposeBinding(BINDING, async (_source, text: unknown) => {
+        const message = parseMessage(text);
         const kind = message?.kind;
         const channel = message?.channel;
         if ((kind !== 'send' && kind !== 'invoke') || typeof channel !== 'string' || !bridgeAllows(definition, kind, channel)) {
@@ -60,10 +70,11 @@ export class ChromiumWindow implements ShellWindow {
         }
         const event = { window: this as ShellWindow };
         if (kind === 'send') {
-          this.registry.emit(event, channel, message.payload);
+          this.registry.emit(event, channel, message?.payload);
           return undefined;
         }
-        return await this.registry.invoke(event, channel, message.payload);
+        const reply = await this.registry.invoke(event, channel, message?.payload);
+        return reply === undefined ? undefined : JSON.stringify(reply);
       });
       await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
     }
@@ -174,7 +185,7 @@ export class ChromiumWindow implements ShellWindow {
     // Pushes keep their order: each waits for the one before.
     this.pushes = this.pushes
       .then(() => this.queue)
-      .then(() => this.page!.evaluate(([push, c, v]) => (globalThis as any)[push]?.(c, v), [PUSH, channel, value] as const))
+      .then(() => this.page!.evaluate(([push, c, v]) => (globalThis as any)[push]?.(c, v), [PUSH, channel, JSON.stringify(value ?? null)] as const))
       .catch((err) => {
         if (!this.gone) console.error(`window ${this.id}: push on ${channel} failed:`, err);
       });
