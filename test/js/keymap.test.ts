@@ -1,32 +1,23 @@
 // The operator window's keys against the real main process: stepping, closing and Enter modes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startOperator, type OperatorUnderTest } from '../support/operatorapp';
+import { describe, expect, it } from 'vitest';
+import { useOperator } from '../support/operatorapp';
 
-let operator: OperatorUnderTest;
-
-beforeAll(async () => {
-  operator = await startOperator();
-  await operator.page.locator('#VC1_0').waitFor();
-}, 30_000);
-
-afterAll(async () => {
-  await operator?.close();
-});
+const operator = useOperator();
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function stepIndexAfter(key: string): Promise<number | undefined> {
-  const before = operator.sent('update').length;
-  await operator.page.keyboard.press(key);
+  const before = operator().sent('update').length;
+  await operator().page.keyboard.press(key);
   await pause(150);
-  const updates = operator.sent('update');
+  const updates = operator().sent('update');
   return updates.length > before ? updates[updates.length - 1].contentIndex : undefined;
 }
 
 describe('the key map', () => {
   it('steps the live verse with the arrow and page keys', async () => {
-    await operator.page.locator('#VC1_0').click();
-    await operator.page.locator('.cv-brand').click();
+    await operator().page.locator('#VC1_0').click();
+    await operator().page.locator('.cv-brand').click();
     const steps: [string, number][] = [
       ['ArrowRight', 1],
       ['ArrowDown', 2],
@@ -39,34 +30,34 @@ describe('the key map', () => {
   });
 
   it('arrow keys do nothing while the reference box has the focus; Page Up and Page Down still step', async () => {
-    await operator.page.locator('#VC1_0').click();
-    await operator.page.locator('#bibleTabSearchRef').focus();
+    await operator().page.locator('#VC1_0').click();
+    await operator().page.locator('#bibleTabSearchRef').focus();
     expect(await stepIndexAfter('ArrowRight')).toBeUndefined();
     expect(await stepIndexAfter('ArrowLeft')).toBeUndefined();
     expect(await stepIndexAfter('PageDown')).toBe(1);
-    await operator.page.locator('.cv-brand').click();
+    await operator().page.locator('.cv-brand').click();
   });
 
   it('Enter does nothing when no box set a mode, and presents the typed reference from the reference box', async () => {
-    const setups = () => operator.sent('PASS_PRESENTATION_SETUP').length;
+    const setups = () => operator().sent('PASS_PRESENTATION_SETUP').length;
     const before = setups();
-    await operator.page.locator('.cv-brand').click();
-    await operator.page.keyboard.press('Enter');
+    await operator().page.locator('.cv-brand').click();
+    await operator().page.keyboard.press('Enter');
     await pause(300);
     expect(setups()).toBe(before);
 
-    await operator.page.locator('#bibleTabSearchRef').fill('John 3:16');
-    await operator.page.locator('#bibleTabSearchRef').press('Enter');
+    await operator().page.locator('#bibleTabSearchRef').fill('John 3:16');
+    await operator().page.locator('#bibleTabSearchRef').press('Enter');
     await expect.poll(setups).toBe(before + 1);
-    const presented = operator.sent('PASS_PRESENTATION_SETUP')[before];
+    const presented = operator().sent('PASS_PRESENTATION_SETUP')[before];
     expect(presented).toMatchObject({ presentationType: 0, contentIndex: 15 });
     expect(presented.title).toMatch(/John.* 3$/);
   });
 
   it('Escape closes the presentation', async () => {
-    await operator.page.locator('.cv-brand').click();
-    const before = operator.sent('CLOSE_PRESENTATION').length;
-    await operator.page.keyboard.press('Escape');
-    await expect.poll(() => operator.sent('CLOSE_PRESENTATION').length).toBe(before + 1);
+    await operator().page.locator('.cv-brand').click();
+    const before = operator().sent('CLOSE_PRESENTATION').length;
+    await operator().page.keyboard.press('Escape');
+    await expect.poll(() => operator().sent('CLOSE_PRESENTATION').length).toBe(before + 1);
   });
 });

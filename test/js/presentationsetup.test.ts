@@ -1,19 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { builtinThemes } from '../../app/js/builtinthemes';
+import { closedAfterEach } from '../support/closedAfterEach';
 import { openStubbedOperator, type StubbedOperator } from '../support/operatorstub';
 import { stubReplies } from '../support/stubdocuments';
 
-let operator: StubbedOperator | undefined;
-
-afterEach(async () => {
-  await operator?.close();
-  operator = undefined;
-});
+const openOperator = closedAfterEach(openStubbedOperator);
 
 type Sent = Record<string, any>;
 
 async function started(settings: Record<string, unknown>, themes?: unknown[]): Promise<StubbedOperator> {
-  operator = await openStubbedOperator({ replies: stubReplies(settings, themes) });
+  const operator = await openOperator({ replies: stubReplies(settings, themes) });
   await operator.page.waitForSelector('html[data-startup="done"]');
   return operator;
 }
@@ -31,7 +27,6 @@ async function blankRecord(settings: Record<string, unknown>, themes?: unknown[]
   await remote(op, '15');
   const [record] = await setups(op);
   await op.close();
-  operator = undefined;
   return record;
 }
 

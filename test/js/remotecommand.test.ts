@@ -1,31 +1,22 @@
 // Remote commands handed to the operator page, and the blank toggle, against the real main process.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startOperator, type OperatorUnderTest } from '../support/operatorapp';
+import { describe, expect, it, vi } from 'vitest';
+import { useOperator, type OperatorUnderTest } from '../support/operatorapp';
 
-let operator: OperatorUnderTest;
-
-beforeAll(async () => {
-  operator = await startOperator();
-  await operator.page.locator('#VC1_0').waitFor();
-}, 30_000);
-
-afterAll(async () => {
-  await operator?.close();
-});
+const operator = useOperator();
 
 const last = <T>(list: T[]): T => list[list.length - 1];
 
 async function presentFirstVerse(): Promise<void> {
-  const before = operator.sent('PASS_PRESENTATION_SETUP').length;
-  await operator.page.locator('#VC1_0').click();
-  await expect.poll(() => operator.sent('PASS_PRESENTATION_SETUP').length).toBe(before + 1);
+  const before = operator().sent('PASS_PRESENTATION_SETUP').length;
+  await operator().page.locator('#VC1_0').click();
+  await expect.poll(() => operator().sent('PASS_PRESENTATION_SETUP').length).toBe(before + 1);
 }
 
 async function afterCommand<T>(command: string, channel: Parameters<OperatorUnderTest['sent']>[0], count = 1): Promise<T[]> {
-  const before = operator.sent(channel).length;
-  operator.remote(command);
-  await expect.poll(() => operator.sent(channel).length).toBe(before + count);
-  return operator.sent(channel).slice(before);
+  const before = operator().sent(channel).length;
+  operator().remote(command);
+  await expect.poll(() => operator().sent(channel).length).toBe(before + count);
+  return operator().sent(channel).slice(before);
 }
 
 describe('remote commands', () => {
@@ -39,27 +30,27 @@ describe('remote commands', () => {
 
   it('15 blanks and, given again, returns to the live verse with a full update; steps do nothing in between', async () => {
     await presentFirstVerse();
-    const verse = last(operator.sent('PASS_PRESENTATION_SETUP'));
+    const verse = last(operator().sent('PASS_PRESENTATION_SETUP'));
     const [blank] = await afterCommand<any>('15', 'PASS_PRESENTATION_SETUP');
     expect(blank).toMatchObject({ presentationType: 2 });
 
-    const updates = operator.sent('update').length;
-    operator.remote('2');
-    operator.remote('3');
+    const updates = operator().sent('update').length;
+    operator().remote('2');
+    operator().remote('3');
     const [back] = await afterCommand<any>('15', 'PASS_PRESENTATION_SETUP');
-    expect(operator.sent('update')).toHaveLength(updates);
+    expect(operator().sent('update')).toHaveLength(updates);
     expect(back).toMatchObject({ presentationType: 0, updateAll: true, content1: verse.content1, title: verse.title });
   });
 
   it('after a song, blank returns to the lyrics even with the logo shown in between', async () => {
-    await operator.page.locator('#lyrics-tab').click();
-    await operator.page.locator('.lyricsSlideClass').first().click();
-    await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP')).presentationType).toBe(1);
+    await operator().page.locator('#lyrics-tab').click();
+    await operator().page.locator('.lyricsSlideClass').first().click();
+    await expect.poll(() => last(operator().sent('PASS_PRESENTATION_SETUP')).presentationType).toBe(1);
     await afterCommand('14', 'PASS_PRESENTATION_SETUP');
     await afterCommand('15', 'PASS_PRESENTATION_SETUP');
     const [back] = await afterCommand<any>('15', 'PASS_PRESENTATION_SETUP');
     expect(back).toMatchObject({ presentationType: 1, updateAll: true });
-    await operator.page.locator('#verses-tab').click();
+    await operator().page.locator('#verses-tab').click();
   });
 
   it('14 shows the logo picture full screen', async () => {
@@ -74,12 +65,12 @@ describe('remote commands', () => {
 
   it('a command without an action is answered "Value for web server"', async () => {
     const log = vi.spyOn(console, 'log');
-    const setups = operator.sent('PASS_PRESENTATION_SETUP').length;
+    const setups = operator().sent('PASS_PRESENTATION_SETUP').length;
     try {
       const [reply] = await afterCommand('7', 'REMOTE_COMMAND_REPLY');
       expect(reply).toBe('Value for web server');
       await expect.poll(() => log.mock.calls.flat().join('\n')).toContain('Value for web server');
-      expect(operator.sent('PASS_PRESENTATION_SETUP')).toHaveLength(setups);
+      expect(operator().sent('PASS_PRESENTATION_SETUP')).toHaveLength(setups);
     } finally {
       log.mockRestore();
     }
@@ -90,11 +81,11 @@ describe('the full-update rule', () => {
   it('two verses in a row after the logo carry the full update only with the first', async () => {
     await afterCommand('14', 'PASS_PRESENTATION_SETUP');
     // Once the window is open the main process adds no full update of its own.
-    await operator.app.page('presentation');
+    await operator().app.page('presentation');
     await presentFirstVerse();
-    await operator.page.locator('#VC1_1').click();
-    await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP')).contentIndex).toBe(1);
-    const [first, second] = operator.sent('PASS_PRESENTATION_SETUP').slice(-2);
+    await operator().page.locator('#VC1_1').click();
+    await expect.poll(() => last(operator().sent('PASS_PRESENTATION_SETUP')).contentIndex).toBe(1);
+    const [first, second] = operator().sent('PASS_PRESENTATION_SETUP').slice(-2);
     expect([first.presentationType, first.updateAll]).toEqual([0, true]);
     expect([second.presentationType, second.updateAll]).toEqual([0, false]);
   });

@@ -1,17 +1,10 @@
 // Start-up of the operator page against the real main process and the shipped data.
-import { afterEach, describe, expect, it } from 'vitest';
-import { startOperator, type OperatorUnderTest } from '../support/operatorapp';
+import { describe, expect, it } from 'vitest';
+import { closedAfterEach } from '../support/closedAfterEach';
+import { TIER_1, TIER_2, TIER_3 } from '../support/contenttiers';
+import { startOperator } from '../support/operatorapp';
 
-let operator: OperatorUnderTest | undefined;
-
-afterEach(async () => {
-  await operator?.close();
-  operator = undefined;
-});
-
-const TIER_1 = ['TopNavBar', 'MainLeftTab', 'MainRightTab', 'RemoteCVPanel', 'ThemeBuilder', 'BibleSelectVersion', 'BibleManageVersion', 'SongLyricsEdit', 'SongLyricsCreate'];
-const TIER_2 = ['BibleTab', 'SongTab'];
-const TIER_3 = ['BibleSearchTab', 'VersesTab', 'SongLyricsTab', 'GraphicsTab', 'ScreensTab', 'ScheduleTab'];
+const started = closedAfterEach(startOperator);
 
 interface Timing {
   name: string;
@@ -21,7 +14,7 @@ interface Timing {
 
 describe('operator page start-up', () => {
   it('loads the panels tier by tier and continues once the LYRICS panel is in', async () => {
-    operator = await startOperator();
+    const operator = await started();
     const { fragments, continued, done } = await operator.page.evaluate(() => ({
       fragments: performance
         .getEntriesByType('resource')
@@ -45,7 +38,7 @@ describe('operator page start-up', () => {
   });
 
   it('a configuration missing keys starts with the defaults; a version index past the list opens the first version', async () => {
-    operator = await startOperator({ settings: () => ({ revisionNumber: 4, version1: 99, DarkMode: false }) });
+    const operator = await started({ settings: () => ({ revisionNumber: 4, version1: 99, DarkMode: false }) });
     const { page } = operator;
     expect(await page.getAttribute('body', 'data-bs-theme')).toBe('light');
     expect(await page.locator('#bookList option').count()).toBe(66);

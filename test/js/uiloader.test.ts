@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { closedAfterEach } from '../support/closedAfterEach';
+import { TIER_1, TIER_2, TIER_3 } from '../support/contenttiers';
 import { openStubbedOperator, type StubbedOperator } from '../support/operatorstub';
 import { stubReplies } from '../support/stubdocuments';
 
-let operator: StubbedOperator | undefined;
-
-afterEach(async () => {
-  await operator?.close();
-  operator = undefined;
-});
-
-const TIER_1 = ['TopNavBar', 'MainLeftTab', 'MainRightTab', 'RemoteCVPanel', 'ThemeBuilder', 'BibleSelectVersion', 'BibleManageVersion', 'SongLyricsEdit', 'SongLyricsCreate'];
-const TIER_2 = ['BibleTab', 'SongTab'];
-const TIER_3 = ['BibleSearchTab', 'VersesTab', 'SongLyricsTab', 'GraphicsTab', 'ScreensTab', 'ScheduleTab'];
+const openOperator = closedAfterEach(openStubbedOperator);
 
 async function started(missing: string[] = []): Promise<StubbedOperator> {
-  operator = await openStubbedOperator({ replies: stubReplies(), missing: missing.map((name) => `/content/${name}.html`) });
+  const operator = await openOperator({ replies: stubReplies(), missing: missing.map((name) => `/content/${name}.html`) });
   await operator.page.waitForSelector('html[data-startup="done"]', { timeout: 10_000 });
   return operator;
 }

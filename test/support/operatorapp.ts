@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { initialSetup } from '../../app/mainApp/setup/initialSetup';
 import { CONFIG_DOCUMENT } from '../../app/mainApp/store/dataTree';
 import { builtApp, startApp, type RunningApp } from './app';
@@ -75,4 +76,20 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     rmSync(dataRoot, { recursive: true, force: true });
     throw err;
   }
+}
+
+/**
+ * One operator window for all the tests of a file: started before them, once the verse view
+ * shows the start-up chapter, and closed after them. Returns a getter for it.
+ */
+export function useOperator(): () => OperatorUnderTest {
+  let operator: OperatorUnderTest | undefined;
+  beforeAll(async () => {
+    operator = await startOperator();
+    await operator.page.locator('#VC1_0').waitFor();
+  }, 30_000);
+  afterAll(async () => {
+    await operator?.close();
+  });
+  return () => operator!;
 }

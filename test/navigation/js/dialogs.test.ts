@@ -1,18 +1,15 @@
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { closedAfterEach } from '../../support/closedAfterEach';
 import { openStubbedOperator, type StubbedOperator } from '../../support/operatorstub';
 import { stubReplies } from '../../support/stubdocuments';
 
 const helpers = join(__dirname, '..', '..', 'support', 'pagehelpers.page.ts');
+const openOperator = closedAfterEach(openStubbedOperator);
 let operator: StubbedOperator | undefined;
 
-afterEach(async () => {
-  await operator?.close();
-  operator = undefined;
-});
-
 async function open(fakeClock = false): Promise<StubbedOperator> {
-  operator = await openStubbedOperator({ replies: stubReplies(), script: helpers, fakeClock });
+  operator = await openOperator({ replies: stubReplies(), script: helpers, fakeClock });
   await operator.page.evaluate(() => {
     const { cvDialogSetup, cvConfirmSetup, cvColorPickerSetup } = (window as any).cvTest;
     cvDialogSetup();

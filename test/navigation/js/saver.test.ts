@@ -1,28 +1,24 @@
 // The periodic saver against the real main process: one write per interval, none without changes.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { closedAfterEach } from '../../support/closedAfterEach';
 import { INTERVAL } from '../../../app/js/globals';
-import { startOperator, type OperatorUnderTest } from '../../support/operatorapp';
+import { startOperator } from '../../support/operatorapp';
 
-let operator: OperatorUnderTest | undefined;
-
-afterEach(async () => {
-  await operator?.close();
-  operator = undefined;
-});
+const started = closedAfterEach(startOperator);
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the periodic saver', () => {
   it('writes nothing without changes, then one configuration for three changes within one interval', async () => {
     // Revision 4 is the one the upgrade leaves alone, so start-up itself changes nothing.
-    operator = await startOperator({ settings: (shipped) => ({ ...shipped, revisionNumber: 4, DarkMode: true }) });
+    const operator = await started({ settings: (shipped) => ({ ...shipped, revisionNumber: 4, DarkMode: true }) });
     await pause(INTERVAL + 800);
     expect(operator.sent('SAVE_CONFIG_JSON')).toEqual([]);
 
     await operator.page.evaluate(() => {
       for (let i = 0; i < 3; i++) document.getElementById('darmodeicon')!.click();
     });
-    await expect.poll(() => operator!.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
+    await expect.poll(() => operator.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
     await pause(INTERVAL + 500);
     const writes = operator.sent('SAVE_CONFIG_JSON');
     expect(writes).toHaveLength(1);
@@ -32,10 +28,10 @@ describe('the periodic saver', () => {
   }, 40_000);
 
   it('an older configuration is upgraded and written at the first tick', async () => {
-    operator = await startOperator({
+    const operator = await started({
       settings: ({ revisionNumber: _dropped, fontList: _fonts, ...rest }) => rest,
     });
-    await expect.poll(() => operator!.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
+    await expect.poll(() => operator.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
     const stored = operator.storedSettings();
     expect(stored.revisionNumber).toBe(13);
     expect(stored.fontList).toHaveLength(38);
