@@ -29,8 +29,13 @@ export function installBridge(spec: BridgeInstall): void {
   const w = globalThis as any;
   const binding: (message: string) => Promise<string | undefined> = w[spec.binding];
   // Messages travel as JSON text: the browser protocol carries large records far faster that way.
-  const call = (message: { kind: string; channel: string; payload: unknown }) =>
-    binding(JSON.stringify(message)).then((reply) => (reply === undefined ? undefined : JSON.parse(reply)));
+  // (An object method, not a named arrow: this function's source is sent to the page as it stands.)
+  const io = {
+    call(message: { kind: string; channel: string; payload: unknown }): Promise<unknown> {
+      return binding(JSON.stringify(message)).then((reply) => (reply === undefined ? undefined : JSON.parse(reply)));
+    },
+  };
+  const call = io.call;
   const listeners = new Map<string, ((event: unknown, value: unknown) => void)[]>();
   const replies = new Set(spec.definition.replies);
   const event = Object.freeze({
