@@ -10,6 +10,24 @@ export const NO_TEXT_SHADOW = '0px 0px 0px black';
 export const PRESENTATION_OUTLINE = '1px black';
 export const NO_OUTLINE = '0px black';
 
+// The two text boxes start alike but for their margin.
+function textBoxStyle(margin: string): StyleMap {
+  return {
+    color: 'white',
+    'background-color': 'transparent',
+    border: 'none',
+    'font-weight': 'normal',
+    'font-style': 'normal',
+    'text-align': 'center',
+    'text-decoration': 'none',
+    'letter-spacing': '',
+    'line-height': '',
+    'text-shadow': DEFAULT_TEXT_SHADOW,
+    margin,
+    padding: '0px 12px',
+  };
+}
+
 export const layout = {
   backgroundImage: true,
   backgroundFilename: '',
@@ -21,34 +39,8 @@ export const layout = {
   textAlign: 'center',
   enableUpperCase: false,
   ref_border: { 'border-color': '#C1E0FF', 'border-width': '2px', 'border-style': 'solid' } as StyleMap,
-  text1_style: {
-    color: 'white',
-    'background-color': 'transparent',
-    border: 'none',
-    'font-weight': 'normal',
-    'font-style': 'normal',
-    'text-align': 'center',
-    'text-decoration': 'none',
-    'letter-spacing': '',
-    'line-height': '',
-    'text-shadow': DEFAULT_TEXT_SHADOW,
-    margin: '0px',
-    padding: '0px 12px',
-  } as StyleMap,
-  text2_style: {
-    color: 'white',
-    'background-color': 'transparent',
-    border: 'none',
-    'font-weight': 'normal',
-    'font-style': 'normal',
-    'text-align': 'center',
-    'text-decoration': 'none',
-    'letter-spacing': '',
-    'line-height': '',
-    'text-shadow': DEFAULT_TEXT_SHADOW,
-    margin: '0px 0px 0px 0px',
-    padding: '0px 12px',
-  } as StyleMap,
+  text1_style: textBoxStyle('0px'),
+  text2_style: textBoxStyle('0px 0px 0px 0px'),
   footer_style: { 'text-shadow': '0px 0px 4px black' } as StyleMap,
 };
 
