@@ -56,7 +56,18 @@ export const translations: Translation[] = [
   { module: 'engWEB2015eb', name: 'English (WEB)', file: 'web.db', font: 'Baloo Chettan', booknames: default_booknames, copyright: 'Public Domain' },
 ];
 
-function writeTranslation(path: string, translation: Translation, texts: string[]): void {
+export type TranslationVerse = readonly [book: number, chapter: number, verse: number, text: string];
+
+/** What the information row of a translation database says. */
+export interface TranslationInfo {
+  name: string;
+  font: string;
+  booknames: readonly string[];
+  copyright: string;
+}
+
+/** Writes a translation database in the shipped format: the verses in the given order, then the information row. */
+export function writeTranslation(path: string, info: TranslationInfo, verses: readonly TranslationVerse[]): void {
   rmSync(path, { force: true });
   const db = new Database(path);
   db.exec(`
@@ -64,15 +75,14 @@ function writeTranslation(path: string, translation: Translation, texts: string[
     CREATE TABLE bibleinfo (infoid integer, fontlist text, booknamelist text, biblename text, biblename2 text, copyrighttext text, infoflag integer);
   `);
   const insertVerse = db.prepare('INSERT INTO words (word, bookNum, chNum, verseNum) VALUES (?, ?, ?, ?)');
-  const verses = tableVerses();
   db.transaction(() => {
-    verses.forEach(([book, chapter, verse], i) => insertVerse.run(texts[i], book, chapter, verse));
+    for (const [book, chapter, verse, text] of verses) insertVerse.run(text, book, chapter, verse);
     db.prepare('INSERT INTO bibleinfo VALUES (1, ?, ?, ?, ?, ?, 1)').run(
-      translation.font,
-      translation.booknames.map((name) => `"${name}"`).join(', '),
-      translation.name,
-      translation.name,
-      translation.copyright,
+      info.font,
+      info.booknames.map((name) => `"${name}"`).join(', '),
+      info.name,
+      info.name,
+      info.copyright,
     );
   })();
   db.exec('VACUUM');
@@ -87,7 +97,7 @@ export function makeBibles(appFolder: string): void {
     if (translation.definesTable) checkTableMatches(text, translation.module);
     const texts = inTableOrder(text, translation.merged);
     const empty = texts.filter((t) => t === '').length;
-    writeTranslation(join(folder, translation.file), translation, texts);
+    writeTranslation(join(folder, translation.file), translation, tableVerses().map(([book, chapter, verse], i) => [book, chapter, verse, texts[i]] as const));
     console.log(`${translation.file}: ${texts.length} verses, ${empty} empty`);
   }
   writeDocument(join(folder, 'version'), {

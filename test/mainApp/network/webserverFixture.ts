@@ -11,6 +11,7 @@ import { scheduleconnect } from '../../../app/mainApp/schedule/scheduleconnect.j
 import { SongDatabase } from '../../../app/mainApp/songs/songconnect.js';
 import { SCHEDULE_DOCUMENT, SONG_DATABASE, WEBROOT_FOLDER } from '../../../app/mainApp/store/dataTree.js';
 import { WebServer } from '../../../app/mainApp/network/webserver.js';
+import { writeTranslation, type Verse } from '../bible/translationfixture.js';
 
 const shippedWebroot = join(dirname(fileURLToPath(import.meta.url)), '../../../app/mainApp/network/webroot');
 
@@ -18,7 +19,7 @@ export const SECRET = 'not for the network';
 export const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe, 0x00, 0x80]);
 export const TTF_BYTES = Buffer.from([0x00, 0x01, 0x00, 0x00, 0xc3, 0x28, 0xa0, 0xa1]);
 
-export const VERSES: [book: number, chapter: number, verse: number, word: string][] = [
+export const VERSES: Verse[] = [
   [19, 23, 1, 'The LORD is my shepherd; I shall not want.'],
   [19, 23, 2, 'He maketh me to lie down in green pastures.'],
   [43, 3, 16, 'For God so loved the world,'],
@@ -83,11 +84,7 @@ function makeWebroot(webroot: string): void {
 
 function makeBible(file: string): void {
   mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.exec('CREATE TABLE words (wordId INTEGER PRIMARY KEY AUTOINCREMENT, word TEXT, bookNum INTEGER, chNum INTEGER, verseNum INTEGER)');
-  const insert = db.prepare('INSERT INTO words (word, bookNum, chNum, verseNum) VALUES (?, ?, ?, ?)');
-  for (const [book, chapter, verse, word] of VERSES) insert.run(word, book, chapter, verse);
-  db.close();
+  writeTranslation(file, VERSES);
 }
 
 function makeSongs(file: string): void {
