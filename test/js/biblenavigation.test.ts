@@ -1,27 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { default_booknames } from '../../shared/booktables';
-import { launchChromium } from '../support/chromium';
-import { lastSent, loadChapter, openBiblePage, sentRecords, type BiblePageOptions } from './biblepage';
+import { useBrowser } from '../support/usebrowser';
+import { biblePageRunner, lastSent, loadChapter, openBiblePage, sentRecords, type BiblePageOptions } from './biblepage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withPage(run: (page: Page) => Promise<void>, options?: BiblePageOptions) {
-  const page = await openBiblePage(browser, options);
-  try {
-    await run(page);
-  } finally {
-    await page.close();
-  }
-}
+const browser = useBrowser();
+const withPage = biblePageRunner(browser);
 
 const spanishNames = default_booknames.map((n) => ({ John: 'Juan', Genesis: 'Génesis' })[n] ?? `${n} (es)`);
 const bilingual: BiblePageOptions = {
@@ -233,7 +217,7 @@ describe('the footer', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openBiblePage(browser);
+    page = await openBiblePage(browser());
   });
 
   afterAll(async () => {

@@ -67,6 +67,18 @@ function fragment(name: string): string {
   return readFileSync(`${appFolder}/content/${name}.html`, 'utf8');
 }
 
+/** Runs each given test body on a fresh page of the browser, closing the page afterwards. */
+export function biblePageRunner(browser: () => Browser): (run: (page: Page) => Promise<void>, options?: BiblePageOptions) => Promise<void> {
+  return async (run, options) => {
+    const page = await openBiblePage(browser(), options);
+    try {
+      await run(page);
+    } finally {
+      await page.close();
+    }
+  };
+}
+
 /** A page with both fragments, the versions and settings in place and the three lists filled. */
 export async function openBiblePage(browser: Browser, options: BiblePageOptions = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });

@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../support/chromium';
+import { useBrowser } from '../support/usebrowser';
 import { lastSent, loadChapter, openBiblePage, sentRecords } from './biblepage';
 
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function remoteVerse(value: string) {
   return page.evaluate((v) => window.bible.remote.bibleremote_getVerseReference(v), value);
@@ -29,7 +21,7 @@ function tabState() {
 
 describe('the remote verse command', () => {
   beforeAll(async () => {
-    page = await openBiblePage(browser);
+    page = await openBiblePage(browser());
     await loadChapter(page, 1, 1);
   });
 

@@ -1,27 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { default_booknames } from '../../shared/booktables';
-import { launchChromium } from '../support/chromium';
-import { loadChapter, openBiblePage } from './biblepage';
+import { useBrowser } from '../support/usebrowser';
+import { biblePageRunner, loadChapter } from './biblepage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withPage(run: (page: Page) => Promise<void>, options?: Parameters<typeof openBiblePage>[1]) {
-  const page = await openBiblePage(browser, options);
-  try {
-    await run(page);
-  } finally {
-    await page.close();
-  }
-}
+const withPage = biblePageRunner(useBrowser());
 
 function listState(page: Page) {
   return page.evaluate(() => {

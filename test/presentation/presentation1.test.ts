@@ -2,13 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../scripts/build';
-import { launchChromium } from '../support/chromium';
+import { useBrowser } from '../support/usebrowser';
 import { DATA_PREFIX, openPresentationPage, verseRecord, type PresentationPage } from './presentationharness';
 
-let browser: Browser;
+const browser = useBrowser();
 let dataFolder: string;
 const opened: PresentationPage[] = [];
 
@@ -23,7 +23,6 @@ beforeAll(async () => {
     '-f', 'lavfi', '-i', 'testsrc2=s=64x36:r=2:d=40', '-f', 'lavfi', '-i', 'sine=d=40',
     '-c:v', 'libvpx', '-b:v', '20k', '-c:a', 'libopus', '-shortest', join(dataFolder, 'still', 'clip.webm'),
   );
-  browser = await launchChromium();
 });
 
 afterEach(async () => {
@@ -31,12 +30,11 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   if (dataFolder) rmSync(dataFolder, { recursive: true, force: true });
 });
 
 async function open(viewport?: { width: number; height: number }): Promise<PresentationPage> {
-  const presentation = await openPresentationPage(browser, viewport, dataFolder);
+  const presentation = await openPresentationPage(browser(), viewport, dataFolder);
   opened.push(presentation);
   return presentation;
 }

@@ -2,9 +2,9 @@
 // shared code that only a real layout engine can check.
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll } from 'vitest';
+import { useBrowser } from './usebrowser';
 
 export interface SharedPageOptions {
   viewport?: { width: number; height: number };
@@ -16,7 +16,7 @@ export interface SharedPageOptions {
  * export of `shared/<module>` that becomes `window[name]`. Returns a getter for the page.
  */
 export function useSharedModulePage(module: string, name: string, options: SharedPageOptions = {}): () => Page {
-  let browser: Browser | undefined;
+  const browser = useBrowser();
   let page: Page;
   beforeAll(async () => {
     const bundle = await build({
@@ -30,13 +30,9 @@ export function useSharedModulePage(module: string, name: string, options: Share
       platform: 'browser',
       write: false,
     });
-    browser = await launchChromium();
-    page = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
+    page = await browser().newPage(options.viewport ? { viewport: options.viewport } : {});
     await page.setContent(`<!doctype html><body${options.bodyStyle ? ` style="${options.bodyStyle}"` : ''}></body>`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
   return () => page;
 }
