@@ -5,7 +5,7 @@ import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from '../navigation/js/configmanage';
 import { bibleVersion_getVersionRecord } from './bibleversion';
 import { globals, type BibleVersionRecord } from './globals';
-import { setupPresentation } from './presentationsetup';
+import { setLiveSlides, setupPresentation } from './presentationsetup';
 import { PRESENTATION_VERSE } from '../../shared/presentationtypes';
 
 /** A chapter's verse texts in both translations, entry i for verse i+1, each "i+1 text". */
@@ -199,21 +199,7 @@ export function bufferPresentationBibleData(
   list1: string[],
   list2: string[],
 ): void {
-  const record = globals.presentationData;
-  const live = globals.activePresentationData;
-  live.presentationActive = true;
-  live.presentationType = record.presentationType;
-  live.bookindex = Number(book);
-  live.chapterindex = Number(chapter);
-  live.verseindex = Number(verse);
-  live.contentIndex = Number(record.contentIndex);
-  live.title = record.title;
-  live.content1Arr = list1;
-  live.content2Arr = list2;
-  live.content1Font = record.content1Font;
-  live.content2Font = record.content2Font;
-  live.songid = 0;
-  live.copyright = record.contentCopyright;
+  setLiveSlides(list1, list2, { book, chapter, verse });
 }
 
 function stepBibleVerse(step: 1 | -1): void {

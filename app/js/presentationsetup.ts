@@ -144,3 +144,29 @@ export function stillPlayback(file: string): void {
   record.jpegBackgroundFile = file;
   setupPresentation();
 }
+
+/**
+ * Makes the slide just set up the live one, with all slides of its verse chapter or song, so
+ * that next and previous can step from it. Songs have no place in the Bible.
+ */
+export function setLiveSlides(
+  list1: string[],
+  list2: string[],
+  place: { book: number | string; chapter: number | string; verse: number | string } = { book: 0, chapter: 0, verse: 0 },
+): void {
+  const record = globals.presentationData;
+  const live = globals.activePresentationData;
+  live.presentationActive = true;
+  live.presentationType = record.presentationType;
+  live.bookindex = Number(place.book);
+  live.chapterindex = Number(place.chapter);
+  live.verseindex = Number(place.verse);
+  live.contentIndex = Number(record.contentIndex);
+  live.title = record.title;
+  live.content1Arr = list1;
+  live.content2Arr = list2;
+  live.content1Font = record.content1Font;
+  live.content2Font = record.content2Font;
+  live.songid = 0;
+  live.copyright = record.contentCopyright;
+}

@@ -7,7 +7,7 @@ import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from '../navigation/js/configmanage';
 import { fontFamilyValue } from './biblenavigation';
 import { globals, type SongRow } from './globals';
-import { setupPresentation } from './presentationsetup';
+import { setLiveSlides, setupPresentation } from './presentationsetup';
 import { getTagVal, songGetData, sn_searchSongByAuthor } from './songtab';
 
 const SONGGET_SONG = 3;
@@ -197,21 +197,7 @@ export function processPresentationSongClick(song: SongRow[], list1: string[], l
 }
 
 export function bufferPresentationSongData(list1: string[], list2: string[]): void {
-  const record = globals.presentationData;
-  const live = globals.activePresentationData;
-  live.presentationActive = true;
-  live.presentationType = record.presentationType;
-  live.contentIndex = Number(record.contentIndex);
-  live.bookindex = 0;
-  live.chapterindex = 0;
-  live.verseindex = 0;
-  live.title = record.title;
-  live.content1Arr = list1;
-  live.content2Arr = list2;
-  live.content1Font = record.content1Font;
-  live.content2Font = record.content2Font;
-  live.songid = 0;
-  live.copyright = record.contentCopyright;
+  setLiveSlides(list1, list2);
 }
 
 function showLiveSlide(index: number): void {
