@@ -3,6 +3,7 @@
 import { default_booknames, type booknamesClass } from '../../shared/booktables';
 import { builtinThemes, type ThemeDocument, type ThemeRecord } from './builtinthemes';
 import { configDefaults, DEFAULT_LOGO_LINE2, type ConfigDocument } from './configdefaults';
+import type { BibleVersionDocument } from '../../shared/bibleversionlist';
 
 export type { ConfigDocument, ConfigRecord, Display } from './configdefaults';
 export type { ThemeDocument, ThemeRecord } from './builtinthemes';
@@ -16,20 +17,7 @@ export const ENTERKEY_BIBLESEARCH = 2;
 export const ENTERKEY_BIBLEADVSEARCH = 3;
 export type EnterKeyMode = 0 | 1 | 2 | 3;
 
-export interface BibleVersionRecord {
-  name: string;
-  file: string;
-  selectedfont: string;
-  booknames: string[];
-  copyright: string;
-  left2right: boolean;
-  [key: string]: unknown;
-}
-
-export interface BibleVersionDocument {
-  version: BibleVersionRecord[];
-  [key: string]: unknown;
-}
+export type { BibleVersionDocument, BibleVersionRecord } from '../../shared/bibleversionlist';
 
 export interface BibleGetData {
   command: number;

@@ -1,19 +1,9 @@
 // The Bible version list: one record per translation database of the Bible folder.
 import { JsonDocument, recordWithList } from '../store/jsonDocument.js';
 import { BIBLE_VERSION_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+import type { BibleVersionDocument } from '../../../shared/bibleversionlist.js';
 
-export interface BibleVersionRecord {
-  name: string;
-  file: string;
-  selectedfont: string;
-  booknames: string[];
-  copyright: string;
-  left2right: boolean;
-}
-
-export interface BibleVersionDocument {
-  version: BibleVersionRecord[];
-}
+export type { BibleVersionDocument, BibleVersionRecord } from '../../../shared/bibleversionlist.js';
 
 export class bibleVersion {
   private readonly document: JsonDocument;
