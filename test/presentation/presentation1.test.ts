@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../scripts/build';
@@ -15,14 +15,8 @@ const opened: PresentationPage[] = [];
 beforeAll(async () => {
   await buildApp();
   dataFolder = mkdtempSync(join(tmpdir(), 'cv-presentation-'));
-  mkdirSync(join(dataFolder, 'still'));
-  const ffmpeg = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
-  ffmpeg('-f', 'lavfi', '-i', 'gradients=s=640x360:c0=0x203a60:c1=0x6a3060', '-frames:v', '1', join(dataFolder, 'still', 'my background.png'));
-  ffmpeg('-f', 'lavfi', '-i', 'color=c=0xd04020:s=320x180', '-frames:v', '1', join(dataFolder, 'still', 'church logo.png'));
-  ffmpeg(
-    '-f', 'lavfi', '-i', 'testsrc2=s=64x36:r=2:d=40', '-f', 'lavfi', '-i', 'sine=d=40',
-    '-c:v', 'libvpx', '-b:v', '20k', '-c:a', 'libopus', '-shortest', join(dataFolder, 'still', 'clip.webm'),
-  );
+  // Pictures with spaces in their names and a 40 s clip with sound, long enough to seek 15 s each way
+  cpSync(fileURLToPath(new URL('../fixtures/media', import.meta.url)), join(dataFolder, 'still'), { recursive: true });
 });
 
 afterEach(async () => {
