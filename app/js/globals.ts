@@ -4,6 +4,7 @@ import { default_booknames, type booknamesClass } from '../../shared/booktables'
 import { builtinThemes, type ThemeDocument, type ThemeRecord } from './builtinthemes';
 import { configDefaults, DEFAULT_LOGO_LINE2, type ConfigDocument } from './configdefaults';
 import type { BibleVersionDocument } from '../../shared/bibleversionlist';
+import type { PresentationRecord } from '../../shared/presentationtypes';
 
 export type { ConfigDocument, ConfigRecord, Display } from './configdefaults';
 export type { ThemeDocument, ThemeRecord } from './builtinthemes';
@@ -18,6 +19,7 @@ export const ENTERKEY_BIBLEADVSEARCH = 3;
 export type EnterKeyMode = 0 | 1 | 2 | 3;
 
 export type { BibleVersionDocument, BibleVersionRecord } from '../../shared/bibleversionlist';
+export type { PresentationRecord } from '../../shared/presentationtypes';
 
 export interface BibleGetData {
   command: number;
@@ -49,95 +51,6 @@ export interface ScheduleInstance {
 /** A song row of table `sm`; the lyrics view adds `textDirection`. */
 export type SongRow = Record<string, any>;
 
-export interface PresentationRecord {
-  presentationType: number;
-  updateAll: boolean;
-  updateContentOnly: boolean;
-  isVideoBackground: boolean;
-  videoBackgroundFile: string;
-  mediaPlaybackFile: string;
-  isJpegBackground: boolean;
-  jpegBackgroundFile: string;
-  logoBackgroundFile: string;
-  isMaskOn: boolean;
-  maskFile: string;
-  isColorLayer: boolean;
-  LayerColor: string;
-  LayerColorOpacity: number;
-  mainScreenEnable: boolean;
-  stageScreenEnable: boolean;
-  mainPresentationScreen: number;
-  secondPresentationScreen: number;
-  mainPresentationWidth: number;
-  mainPresentationHeight: number;
-  secondPresentationWidth: number;
-  secondPresentationHeight: number;
-  marginTop: number;
-  marginBottom: number;
-  marginLeft: number;
-  marginRight: number;
-  maxFontSize: number;
-  JustificationValue: string;
-  PresentationOnTop: boolean;
-  EnableTransition: boolean;
-  EnableOutline: boolean;
-  EnableShadow: boolean;
-  EnableHeaderBox: boolean;
-  EnableLineWrap: boolean;
-  EnableUppercase: boolean;
-  EnableBorder: boolean;
-  EnableBlackBox: boolean;
-  SwapTranslations: boolean;
-  LineHeight: string;
-  ShowDate: boolean;
-  ShowCVLogo: boolean;
-  ShowCustomLogo: boolean;
-  LogoLine1: string;
-  LogoLine2: string;
-  ShowPrimaryLang?: boolean;
-  canvasWidth: number;
-  canvasHeight: number;
-  titleLeft: number;
-  titleTop: number;
-  titleRight: number;
-  titleBottom: number;
-  dateLeft: number;
-  dateTop: number;
-  dateRight: number;
-  dateBottom: number;
-  copyrightLeft: number;
-  copyrightTop: number;
-  copyrightRight: number;
-  copyrightBottom: number;
-  logoLeft: number;
-  logoTop: number;
-  logoRight: number;
-  logoBottom: number;
-  content1Left: number;
-  content1Top: number;
-  content1Right: number;
-  content1Bottom: number;
-  content2Left: number;
-  content2Top: number;
-  content2Right: number;
-  content2Bottom: number;
-  title: string;
-  content1: string;
-  content2: string;
-  content1next: string;
-  content2next: string;
-  content1direction: boolean;
-  content2direction: boolean;
-  content1Font: string;
-  content2Font: string;
-  content1TextColor: string;
-  content2TextColor: string;
-  contentIndex: number | string;
-  contentCopyright: string;
-  showBothContent: boolean;
-  portnum: number | string;
-  stageviewFile: string;
-}
 
 export function initialPresentationData(): PresentationRecord {
   return {
