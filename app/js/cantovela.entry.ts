@@ -5,6 +5,7 @@ import { settingsRecord } from '../navigation/js/configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
 import { setupTimer } from '../navigation/js/saver';
 import { initToolTips } from '../navigation/js/tooltips';
+import { schedule } from '../navigation/js/uilogic/scheduletab';
 import { updateData } from '../navigation/js/updatedata';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
 import { bibleVersion_readJSON } from './bibleversion';
@@ -21,6 +22,8 @@ import { loadUI } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
+/** The SCHEDULE panel may still be on its way when start-up continues. */
+const SCHEDULE_START_DELAY_MS = 2000;
 
 function asThemeDocument(reply: unknown): ThemeDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
@@ -95,6 +98,11 @@ function cvinit_continue(): void {
   startupStep('secondary translation', () => openTranslation(2, 'version2'));
   startupStep('verse view', bibletab_fillverseText);
   startupStep('song lists', fillSongLists);
+  startupStep('schedule', () => {
+    const scheduleObj = new schedule();
+    globals.scheduleObj = scheduleObj;
+    setTimeout(() => startupStep('schedule start', () => scheduleObj.init()), SCHEDULE_START_DELAY_MS);
+  });
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
   performance.mark('cvinit_continue-done');

@@ -230,9 +230,8 @@ export function prevLyricsSlide(): void {
 /** Adds the shown song to the schedule, once the schedule has started. */
 export function addSong2Schedule(): void {
   const id = byId('ly_id').textContent ?? '';
-  const processAddSong = globals.scheduleObj?.processAddSong;
-  if (id === '' || typeof processAddSong !== 'function') return;
-  processAddSong.call(globals.scheduleObj, {
+  if (id === '') return;
+  globals.scheduleObj?.processAddSong({
     contenttype: 0,
     songid: id,
     songname: byId('ly_name').textContent ?? '',
