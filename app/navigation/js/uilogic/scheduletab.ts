@@ -1,11 +1,12 @@
 // The SCHEDULE tab: the service's list of songs and verses, a preview of the selected entry,
 // presenting from that preview, and opening the entry in the LYRICS or VERSES tab.
 import { Tab } from 'bootstrap';
+import { numofch } from '../../../../shared/booktables';
 import { makeSlidesSameSize, string2array } from '../../../../shared/lyrics';
 import { PRESENTATION_LYRICS } from '../../../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../../../shared/sanitize';
 import { fontFamilyValue, presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
-import { bibletab_searchReference, fetchChapterTexts } from '../../../js/bibletab';
+import { fetchChapterTexts, setVerseReference } from '../../../js/bibletab';
 import { globals, type ScheduleEntry, type ScheduleInstance, type SongRow } from '../../../js/globals';
 import { setupPresentation } from '../../../js/presentationsetup';
 import { bufferPresentationSongData, getNextSongSlideContent } from '../../../js/songnavigation';
@@ -379,9 +380,16 @@ export class schedule implements ScheduleInstance {
       showTab('songs-tab');
       return;
     }
+    const [book, chapter, verse] = [whole(entry.bookval), whole(entry.chapterval), whole(entry.verseval)];
+    if (!(verse >= 1 && verse <= (numofch[book]?.[chapter] ?? 0) && chapter >= 1)) {
+      console.error(`The schedule names no verse of the Bible: ${book} ${chapter}:${verse}`);
+      return;
+    }
     const box = element<HTMLInputElement>('bibleTabSearchRef');
-    if (box) box.value = `${bookName(entry.bookval)} ${whole(entry.chapterval)} ${whole(entry.verseval)}`;
-    if (await bibletab_searchReference()) verseView.scroll_to_view = true;
+    if (box) box.value = `${bookName(book)} ${chapter} ${verse}`;
+    // The entry names its verse already; parsing the text again fails for names of several words.
+    verseView.scroll_to_view = true;
+    await setVerseReference(book, chapter, verse);
     showTab('verses-tab');
     showTab('bible-tab');
   }

@@ -298,7 +298,7 @@ describe('the preview', () => {
 
 describe('show in tab', () => {
   it('finds a scheduled song in the SONGS and LYRICS tabs and a scheduled verse in the BIBLE and VERSES tabs', async () => {
-    const operator = await startSchedule([song(2, 'Bright Morning'), verse('43', '3', '16')]);
+    const operator = await startSchedule([song(2, 'Bright Morning'), verse('22', '2', '16')]);
     const { page } = operator;
     await select(page, 0);
     await page.click('#sch_show_in_lyrics');
@@ -310,9 +310,10 @@ describe('show in tab', () => {
     await page.click('#schedule-tab');
     await select(page, 1);
     await page.click('#sch_show_in_lyrics');
-    await page.waitForFunction(() => (document.getElementById('chapterList') as HTMLSelectElement).value === '3');
-    expect(await page.inputValue('#bibleTabSearchRef')).toBe('John 3 16');
-    expect([await page.inputValue('#bookList'), await page.inputValue('#verseList')]).toEqual(['43', '16']);
+    await page.waitForSelector('#VC1_15.selectedVerse');
+    expect(await page.inputValue('#bibleTabSearchRef')).toBe('Song of Solomon 2 16');
+    expect([await page.inputValue('#bookList'), await page.inputValue('#chapterList'), await page.inputValue('#verseList')]).toEqual(['22', '2', '16']);
+    expect(await page.textContent('#VC1_15')).toMatch(/^16 My beloved is mine/);
     await page.locator('#verses-pane.active').waitFor();
     await page.locator('#bible-tab.active').waitFor();
   });
