@@ -15,6 +15,7 @@ import { mainWindowKey } from './keymap';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
+import { songEditObj } from './songedit';
 import { addSong2Schedule, launchYT } from './songnavigation';
 import {
   sn_clearSearch,
@@ -146,6 +147,7 @@ function bindSongTabs(): void {
   on('wheel', 'songtitlelistx', songtab_scrollTitleList);
   on('click', 'ly_add2schedule', addSong2Schedule);
   on('click', 'ly_youtube', launchYT);
+  on('click', 'ly_edit', () => songEditObj.openSongEditor(true));
 }
 
 /** Makes every binding of the operator window; called once by start-up. */
