@@ -1,9 +1,10 @@
 // Binds the operator window's controls to their actions, pairs the left and right tabs and
 // sets the Enter and arrow-key modes that the key handler reads.
 import { Modal, Tab } from 'bootstrap';
-import { settingsRecord, updateSaveConfig } from '../navigation/js/configmanage';
-import { biblePresentButton, highlightVerse, scroll2top, verseView } from './biblenavigation';
+import { settingsRecord, updateSaveConfig } from './configmanage';
+import { highlightVerse, scroll2top, verseView } from './biblenavigation';
 import {
+  bibleSearchAndPresent,
   bibletab_fillchapter,
   bibletab_fillverse,
   bibletab_fillverseText,
@@ -71,14 +72,6 @@ function keyModeWhileFocused(id: string, enterMode: EnterKeyMode | undefined): v
 function showTab(id: string): void {
   const tab = document.getElementById(id);
   if (tab) Tab.getOrCreateInstance(tab).show();
-}
-
-/** Finds the typed reference and presents the verse it names. */
-export async function bibleSearchAndPresent(): Promise<void> {
-  if (await bibletab_searchReference()) {
-    verseView.scroll_to_view = true;
-    biblePresentButton();
-  }
 }
 
 async function findReference(): Promise<void> {

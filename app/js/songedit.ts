@@ -2,7 +2,7 @@
 // delete, export and import of songs and categories.
 import { Modal } from 'bootstrap';
 import { makeSlidesSameSize } from '../../shared/lyrics';
-import { updateSaveConfig } from '../navigation/js/configmanage';
+import { updateSaveConfig } from './configmanage';
 import { cvConfirm, cvDialog } from '../navigation/js/dialogs';
 import { fontFamilyValue } from './biblenavigation';
 import { globals, type SongRow } from './globals';
