@@ -1,6 +1,6 @@
 // Remote command 17: a slide of a song, presented exactly as the operator's click on it would.
 import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import type { SongRow } from './globals';
 import { processPresentationSongClick, songtab_getSongLyrics } from './songnavigation';
 

@@ -7,11 +7,11 @@ import { PRESENTATION_LYRICS } from '../../../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../../../shared/sanitize';
 import { fontFamilyValue, presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
 import { fetchChapterTexts, setVerseReference } from '../../../js/bibletab';
+import { settingsRecord } from '../../../js/configmanage';
 import { globals, type ScheduleEntry, type ScheduleInstance, type SongRow } from '../../../js/globals';
 import { setupPresentation } from '../../../js/presentationsetup';
 import { bufferPresentationSongData, getNextSongSlideContent } from '../../../js/songnavigation';
 import { sn_searchSong } from '../../../js/songtab';
-import { settingsRecord } from '../configmanage';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 
