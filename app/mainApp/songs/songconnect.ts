@@ -216,9 +216,12 @@ export class SongDatabase extends EventEmitter {
     return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
   }
 
-  /** Each different tags text once: the page splits and merges them, so repeats are only weight. */
+  /**
+   * Each different tags text once, in the order the songs first have it: the page splits and
+   * merges them, so repeats are only weight.
+   */
   async getTags(): Promise<{ tags: string | null }[]> {
-    return this.all("SELECT DISTINCT tags FROM sm WHERE tags IS NOT NULL AND tags <> ''");
+    return this.all("SELECT tags FROM sm WHERE tags IS NOT NULL AND tags <> '' GROUP BY tags ORDER BY MIN(id)");
   }
 
   /** Titles of a category and tag; a tag matches anywhere in a song's comma-separated tags. */

@@ -56,9 +56,9 @@ describe('lists', () => {
     expect(await songdb.getCategories()).toEqual([{ cat: 'Chorales' }, { cat: 'Gospel' }, { cat: 'Hymns' }]);
   });
 
-  it('give every different tags field once, and no empty one', async () => {
+  it('give every different tags field once, in stored order, and no empty one', async () => {
     const expected = [...new Set(songs.map((s) => s.tags).filter((t) => t))];
-    expect((await songdb.getTags()).map((r) => r.tags).sort()).toEqual(expected.sort());
+    expect((await songdb.getTags()).map((r) => r.tags)).toEqual(expected);
   });
 
   it.each([
