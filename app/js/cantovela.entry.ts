@@ -14,10 +14,12 @@ import { fillConfigDefaults } from './configdefaults';
 import { globals, INTERVAL } from './globals';
 import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
+import { listenForMenuCalls } from './menudispatch';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
+import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
-import { sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle } from './songtab';
+import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
 import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
 import { loadUI } from './uiloader';
 
@@ -99,6 +101,7 @@ function cvinit_continue(): void {
   startupStep('primary translation', () => openTranslation(1, 'version1'));
   startupStep('secondary translation', () => openTranslation(2, 'version2'));
   startupStep('verse view', bibletab_fillverseText);
+  startupStep('title suggestions', () => songtab_setTitleMatch(new songmatchtitle(searchagain)));
   startupStep('song lists', fillSongLists);
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
@@ -122,4 +125,5 @@ bibleVersion_onDidChangeFont(updateVerseContainer_continue);
 songnavigation_setAuthorSearch(sn_searchSongByAuthor);
 listenForRemoteCommands();
 listenForPresentationSteps();
+listenForMenuCalls();
 void cvinit();

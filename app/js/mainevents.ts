@@ -16,6 +16,9 @@ import { mainWindowKey } from './keymap';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
+import { MENU_ITEMS } from '../../shared/menuindex';
+import { onMenuItem } from './menudispatch';
+import { songEditObj } from './songedit';
 import { addSong2Schedule, launchYT } from './songnavigation';
 import {
   sn_clearSearch,
@@ -89,6 +92,7 @@ function showRemotePanel(): void {
 }
 
 function bindTopBar(): void {
+  onMenuItem(MENU_ITEMS.menu_remotecv, showRemotePanel);
   on('click', 'darmodeicon', toggleColorMode);
   on('click', 'remoteicon', showRemotePanel);
   on('click', 'iconBlank', blankPresentation);
@@ -139,6 +143,7 @@ function bindSongTabs(): void {
   on('wheel', 'songtitlelistx', songtab_scrollTitleList);
   on('click', 'ly_add2schedule', addSong2Schedule);
   on('click', 'ly_youtube', launchYT);
+  on('click', 'ly_edit', () => songEditObj.openSongEditor(true));
 }
 
 /** Makes every binding of the operator window; called once by start-up. */

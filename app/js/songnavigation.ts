@@ -13,7 +13,7 @@ import { getTagVal, songGetData } from './songrequest';
 const SONGGET_SONG = 3;
 
 /** The video site's watch page; a link is playable when its part before "?" is exactly this. */
-const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
+export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
 /** Numbered song books: their footer names the song's number. "Hymns" is the shipped hymnal. */
 const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'Hymns'];
 /** A category whose name holds this text is sung right to left. */
