@@ -128,24 +128,26 @@ describe('title list', () => {
     await box.hover();
     const step = await box.evaluate((el) => Math.round(el.clientHeight * 0.9));
 
-    let now = await view();
-    expect(now).toMatchObject({ first: 0, drawn: 510 });
-    while (now.last < PAGING_SONGS - 1) {
-      await page.mouse.wheel(0, step);
-      const next = await view();
-      expect(next.first, `down from rows ${now.first}-${now.last}`).toBeLessThanOrEqual(now.last + 1);
-      expect(next.last).toBeGreaterThan(now.last);
-      expect(next.drawn).toBeLessThanOrEqual(510);
-      now = next;
-    }
-    while (now.first > 0) {
-      await page.mouse.wheel(0, -step);
-      const next = await view();
-      expect(next.last, `up from rows ${now.first}-${now.last}`).toBeGreaterThanOrEqual(now.first - 1);
-      expect(next.first).toBeLessThan(now.first);
-      expect(next.drawn).toBeLessThanOrEqual(510);
-      now = next;
-    }
+    expect(await view()).toMatchObject({ first: 0, drawn: 510 });
+    // Each view joins the one before; a turn that only brings the box to the end of its window
+    // moves the window, not the view, never twice in a row.
+    const walk = async (down: boolean) => {
+      let now = await view();
+      let stalls = 0;
+      while (down ? now.last < PAGING_SONGS - 1 : now.first > 0) {
+        await page.mouse.wheel(0, down ? step : -step);
+        const next = await view();
+        const from = `${down ? 'down' : 'up'} from rows ${now.first}-${now.last}`;
+        if (down) expect(next.first, from).toBeLessThanOrEqual(now.last + 1);
+        else expect(next.last, from).toBeGreaterThanOrEqual(now.first - 1);
+        stalls = (down ? next.last > now.last : next.first < now.first) ? 0 : stalls + 1;
+        expect(stalls, from).toBeLessThan(2);
+        expect(next.drawn).toBeLessThanOrEqual(510);
+        now = next;
+      }
+    };
+    await walk(true);
+    await walk(false);
   }, 60_000);
 });
 
