@@ -25,6 +25,7 @@ const SCREENTAB_KEYS: [keyof ScreenTab, keyof ConfigRecord][] = [
   ['EnableUppercase', 'EnableUppercase'],
   ['EnableBorder', 'EnableBorder'],
   ['EnableBlackBox', 'EnableBlackBox'],
+  ['SwapTranslations', 'SwapTranslations'],
   ['EnableLineWrap', 'EnableLineWrap'],
   ['EnableShadow', 'EnableShadow'],
   ['EnableHeaderBox', 'EnableHeaderBox'],
