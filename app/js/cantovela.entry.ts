@@ -5,6 +5,9 @@ import { settingsRecord } from '../navigation/js/configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
 import { setupTimer } from '../navigation/js/saver';
 import { initToolTips } from '../navigation/js/tooltips';
+import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
+import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
+import { themeObj } from '../navigation/js/uilogic/themebuilder';
 import { updateData } from '../navigation/js/updatedata';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
 import { bibleVersion_readJSON } from './bibleversion';
@@ -16,7 +19,6 @@ import { setcolormode, setContainerHeight } from './pagelook';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
 import { songtab_fillCategory, songtab_fillTags, songtab_fillTitle } from './songtab';
-import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
 import { loadUI } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
@@ -109,7 +111,11 @@ async function cvinit(): Promise<void> {
   globals.systemFontList = settingsRecord().fontList;
   // The version list must be in the page before the panels' arrival opens the translations.
   await Promise.all([bibleVersion_readJSON(), prepareTabSettings()]);
-  loadUI(cvinit_continue);
+  loadUI(cvinit_continue, {
+    ThemeBuilder: () => themeObj.init(),
+    GraphicsTab: graphicstab_init,
+    ScreensTab: screenstab_init,
+  });
 }
 
 listenForRemoteCommands();
