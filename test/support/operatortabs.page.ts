@@ -1,7 +1,7 @@
-// Page script for tab tests: the operator page's own start-up, with its state and the Theme
-// Builder's opener (which the application menu calls) reachable from the test.
+// Page script for tab tests: the operator page's own start-up, with its state, the Theme
+// Builder's opener (which the application menu calls) and its scale reachable from the test.
 import '../../app/js/cantovela.entry';
 import { globals } from '../../app/js/globals';
-import { openThemeBuilder } from '../../app/navigation/js/uilogic/themebuilder';
+import { canvasToPreview, openThemeBuilder, previewToCanvas } from '../../app/navigation/js/uilogic/themebuilder';
 
-Object.assign(window, { cvTest: { globals, openThemeBuilder } });
+Object.assign(window, { cvTest: { globals, openThemeBuilder, canvasToPreview, previewToCanvas } });

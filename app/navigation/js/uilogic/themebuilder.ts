@@ -151,9 +151,9 @@ export class thememanager {
   }
 
   canvasClick(event: MouseEvent): void {
-    const rect = byId('tb_canvas').getBoundingClientRect();
-    const x = Math.trunc(event.clientX - rect.left);
-    const y = Math.trunc(event.clientY - rect.top);
+    // Relative to the canvas itself: the dialog may sit at a fractional page position.
+    const x = Math.trunc(event.offsetX);
+    const y = Math.trunc(event.offsetY);
     if (this.firstCorner) {
       this.eraseContentArea();
       this.x[0] = x;
