@@ -34,6 +34,14 @@ function setColorScheme(): void {
   setcolormode(settingsRecord().DarkMode === true);
 }
 
+// A panel may arrive after start-up has set the colour mode; it takes the mode on arrival.
+function panel(init: () => unknown): () => unknown {
+  return () => {
+    setColorScheme();
+    return init();
+  };
+}
+
 // A version index past the list opens the first version; the stored index is kept until
 // some other change writes the configuration.
 function openTranslation(versionnum: 1 | 2, key: 'version1' | 'version2'): void {
@@ -112,9 +120,9 @@ async function cvinit(): Promise<void> {
   // The version list must be in the page before the panels' arrival opens the translations.
   await Promise.all([bibleVersion_readJSON(), prepareTabSettings()]);
   loadUI(cvinit_continue, {
-    ThemeBuilder: () => themeObj.init(),
-    GraphicsTab: graphicstab_init,
-    ScreensTab: screenstab_init,
+    ThemeBuilder: panel(() => themeObj.init()),
+    GraphicsTab: panel(graphicstab_init),
+    ScreensTab: panel(screenstab_init),
   });
 }
 

@@ -26,7 +26,7 @@ async function screensTab(settings: Settings = {}, themes?: unknown[]): Promise<
 const settingsOf = (page: Page): Promise<Settings> => page.evaluate(() => (window as any).cvTest.globals.configJSON.configuration[0]);
 const screentabOf = (page: Page): Promise<Settings> => page.evaluate(() => (window as any).cvTest.globals.screentab);
 const notice = (page: Page) => page.locator('#cvdialog_message').textContent();
-const stageRecords = async (op: StubbedOperator) => (await op.calls('setStageView')).map((c) => c.payload);
+const stageRecords = async (op: StubbedOperator) => (await op.calls('setStageView')).map((c) => c.payload as Settings);
 
 async function typeFontSize(page: Page, text: string): Promise<void> {
   await page.fill('#screen_mainMaximumFontSizeValue', text);
