@@ -3,7 +3,7 @@
 import type { MediaControl } from '../../../channels';
 import { globals, initialGraphicstab, type ConfigRecord, type GraphicsTab } from '../../../js/globals';
 import { stillPlayback, videoPlayback } from '../../../js/presentationsetup';
-import { settingsRecord, updateSaveConfig } from '../configmanage';
+import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { cvColorPicker, cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 

@@ -2,7 +2,7 @@
 // stage-view settings. Every change is stored at once; stage changes also reach the HTTP server.
 import { globals, type ConfigRecord, type ScreenTab } from '../../../js/globals';
 import { songtab_fillSongLyrics } from '../../../js/songnavigation';
-import { settingsRecord, updateSaveConfig } from '../configmanage';
+import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 

@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { builtinThemes, type ThemeRecord } from '../../../../app/js/builtinthemes';
+import { MENU_ITEMS } from '../../../../shared/menuindex';
 import { closedAfterEach } from '../../../support/closedAfterEach';
-import { openStubbedOperator } from '../../../support/operatorstub';
+import { openStubbedOperator, type StubbedOperator } from '../../../support/operatorstub';
 import { stubReplies } from '../../../support/stubdocuments';
 
 const tabsPage = fileURLToPath(new URL('../../../support/operatortabs.page.ts', import.meta.url));
@@ -14,13 +15,19 @@ const openOperator = closedAfterEach(openStubbedOperator);
 const HIGHLIGHT = [255, 193, 7];
 const ERASED = [13, 110, 253];
 
+let operator: StubbedOperator;
+
+async function openFromMenu(): Promise<void> {
+  await operator.push('cvmenuCall', MENU_ITEMS.menu_themebuilder);
+  await operator.page.locator('#tb_canvas').waitFor({ state: 'visible' });
+}
+
 async function builder(themes: unknown[] = builtinThemes()): Promise<Page> {
-  const { page } = await openOperator({ replies: stubReplies({}, themes), script: tabsPage });
-  await page.waitForSelector('html[data-startup="done"]');
-  await page.locator('#screen_mainPreset option').first().waitFor({ state: 'attached' });
-  await page.evaluate(() => (window as any).cvTest.openThemeBuilder());
-  await page.locator('#tb_canvas').waitFor({ state: 'visible' });
-  return page;
+  operator = await openOperator({ replies: stubReplies({}, themes), script: tabsPage });
+  await operator.page.waitForSelector('html[data-startup="done"]');
+  await operator.page.locator('#screen_mainPreset option').first().waitFor({ state: 'attached' });
+  await openFromMenu();
+  return operator.page;
 }
 
 const themesOf = (page: Page): Promise<ThemeRecord[]> => page.evaluate(() => (window as any).cvTest.globals.themeJSON.presentationthemes);
@@ -228,7 +235,7 @@ describe('deleting', () => {
     expect(await page.inputValue('#tb_presets')).toBe('0');
     expect(await page.inputValue('#tb_name')).toBe('');
 
-    await page.evaluate(() => (window as any).cvTest.openThemeBuilder());
+    await openFromMenu();
     await page.click('#themebuilder_delete_button');
     expect(await page.isVisible('#cvConfirm_main')).toBe(false);
     await page.fill('#tb_name', 'Fresh start');
