@@ -76,7 +76,7 @@ describe('layers', () => {
       f.startsWith('app/mainApp/') && !isPage(f) && pageFolders.some((p) => i.startsWith(p + '/'))],
     ['shared code imports nothing of the application or the shell', (f: string, i: string) =>
       f.startsWith('shared/') && (i.startsWith('app/') || i.startsWith('shell/') || i.startsWith('node:'))],
-    ['page helpers import nothing of the operator page\'s scripts; only the tab scripts do', (f: string, i: string) =>
+    ['page helpers import nothing of the operator page\'s scripts', (f: string, i: string) =>
       f.startsWith('app/navigation/') && !f.startsWith('app/navigation/js/uilogic/') && i.startsWith('app/js/')],
     ['the served pages import only shared code', (f: string, i: string) =>
       f.startsWith('app/mainApp/network/webroot/') && !i.startsWith('shared/') && !i.startsWith('app/mainApp/network/webroot/')],

@@ -37,21 +37,21 @@ export interface OperatorUnderTest {
 export interface OperatorOptions {
   /** Changes the shipped settings record before the program starts; may replace it. */
   settings?: (shipped: Settings) => Settings;
-  /** Changes the data root, already filled with the shipped data, before the program starts. */
-  prepare?: (dataRoot: string) => void;
+  /** Changes the data tree, already filled from the shipped data, before the program starts. */
+  dataTree?: (dataRoot: string) => void;
   adjustServices?: AppOptions['adjustServices'];
 }
 
-function preparedDataRoot({ settings, prepare }: OperatorOptions): string {
+function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
   const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-operator-'));
-  if (settings || prepare) initialSetup(builtApp, dataRoot);
+  if (settings || dataTree) initialSetup(builtApp, dataRoot);
   if (settings) {
     const path = join(dataRoot, CONFIG_DOCUMENT);
     const document = JSON.parse(readFileSync(path, 'utf8'));
     document.configuration[0] = settings(document.configuration[0]);
     writeFileSync(path, JSON.stringify(document));
   }
-  prepare?.(dataRoot);
+  dataTree?.(dataRoot);
   return dataRoot;
 }
 

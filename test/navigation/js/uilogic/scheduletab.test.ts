@@ -38,7 +38,7 @@ async function startSchedule(stored: unknown[], options: ScheduleOptions = {}): 
   const operator = await started({
     settings: options.settings,
     adjustServices: options.adjustServices,
-    prepare: (dataRoot) => {
+    dataTree: (dataRoot) => {
       writeSongs(join(dataRoot, SONG_DATABASE), SONGS);
       writeFileSync(join(dataRoot, SCHEDULE_DOCUMENT), JSON.stringify(stored));
       if (options.versions) {
