@@ -1,7 +1,24 @@
 // Fetches the operator page's content panels in three tiers: each tier's panes live inside
 // fragments of the tier before it. The LYRICS panel's arrival hands over to start-up.
+import { applyColorModeTo } from './pagelook';
 
 type ContainerLookup = () => Element | null;
+
+/** What runs once a panel's fragment is in place, by fragment name. */
+export type PanelFollowUps = Partial<Record<string, () => unknown>>;
+
+let followUps: PanelFollowUps = {};
+
+// A panel whose script fails must not keep the other panels from starting.
+function runFollowUp(name: string): void {
+  const failed = (err: unknown) => console.error(`Panel "${name}" could not be set up:`, err);
+  try {
+    const result = followUps[name]?.();
+    if (result instanceof Promise) result.catch(failed);
+  } catch (err) {
+    failed(err);
+  }
+}
 
 const byId = (id: string): ContainerLookup => () => document.getElementById(id);
 const byClass = (name: string): ContainerLookup => () => document.querySelector(`.${name}`);
@@ -20,6 +37,8 @@ async function insertFragment(container: ContainerLookup, name: string, placeAft
   const target = container();
   if (!target) return false;
   target.innerHTML = html;
+  applyColorModeTo(target);
+  runFollowUp(name);
   return true;
 }
 
@@ -93,7 +112,8 @@ function loadScheduleTab(): Promise<boolean> {
 }
 
 /** Starts tier 1; `continueStartup` runs once the LYRICS panel is in place. */
-export function loadUI(continueStartup: () => void): void {
+export function loadUI(continueStartup: () => void, panelFollowUps: PanelFollowUps = {}): void {
+  followUps = panelFollowUps;
   void loadTopNavBar();
   loadMainLeftTab(continueStartup);
   loadMainRightTab();

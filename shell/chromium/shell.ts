@@ -14,6 +14,8 @@ import type {
 } from '../types.js';
 import { fallbackDisplay, fontList, openFileDialog, xrandrDisplays } from './desktop.js';
 import { fulfillFromFolder } from './files.js';
+import { LargeReplies } from './largereplies.js';
+import { MenuBar } from './menubar.js';
 import { ChromiumWindow } from './window.js';
 import { WindowManager } from './windowmanager.js';
 
@@ -68,6 +70,7 @@ export class ChromiumShell implements Shell {
   private quitting = false;
   private wm: WindowManager | undefined;
   private menu: MenuItem[] = [];
+  private largeReplies: LargeReplies | undefined;
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
   readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
@@ -122,10 +125,25 @@ export class ChromiumShell implements Shell {
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
+    this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
     this.context.on('close', () => this.onBrowserGone());
     this.wm = this.headless ? undefined : await WindowManager.connect(profile);
     this.emit('ready');
+  }
+
+  // Without the socket every reply simply travels over the browser protocol.
+  private async startLargeReplies(context: BrowserContext): Promise<LargeReplies | undefined> {
+    const replies = new LargeReplies(APP_ORIGIN);
+    try {
+      // The pages of the application's origin, and no other, may reach the loopback socket.
+      await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
+      await replies.start();
+      return replies;
+    } catch (err) {
+      console.error('large replies take the browser protocol:', (err as Error).message);
+      return undefined;
+    }
   }
 
   getPath(): string {
@@ -144,17 +162,21 @@ export class ChromiumShell implements Shell {
 
   createWindow(options: WindowOptions): ShellWindow {
     if (!this.context) throw new Error('the shell has not started');
-    const win = new ChromiumWindow(options, this.wm, this.headless, this.registry, this.options.bridges);
+    const win = new ChromiumWindow(options, this.wm, this.headless, this.registry, this.options.bridges, this.largeReplies);
     this.windows.add(win);
     win.on('closed', () => {
       this.windows.delete(win);
       if (this.windows.size === 0 && !this.quitting) this.emit('window-all-closed');
     });
     // Windows open one at a time so each new browser page is matched to its window.
+    // Framed windows carry the application menu, as a menu bar drawn by the page.
+    const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
+      ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
+      : undefined;
     this.opening = this.opening
       .then(async () => {
         const bounds = await this.placement(options);
-        await win.attach(() => this.newPage(bounds), bounds);
+        await win.attach(() => this.newPage(bounds), bounds, menuBar && ((page) => menuBar.install(page)));
       })
       .catch((err) => {
         console.error('window could not be opened:', err);
@@ -251,6 +273,7 @@ export class ChromiumShell implements Shell {
     this.emit('before-quit');
     const context = this.context;
     this.context = undefined;
+    void this.largeReplies?.stop();
     void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
       for (const win of this.windows) win.markGone();
       this.emit('quit');

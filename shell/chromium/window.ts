@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { BINDING, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
 import type { WindowManager } from './windowmanager.js';
@@ -38,6 +39,7 @@ export class ChromiumWindow implements ShellWindow {
     private readonly headless: boolean,
     private readonly registry: ChannelRegistry,
     private readonly bridges: Record<BridgeName, BridgeDefinition>,
+    private readonly largeReplies?: LargeReplies,
   ) {
     this.kiosk = options.kiosk ?? false;
     this.onTop = options.alwaysOnTop ?? false;
@@ -45,8 +47,8 @@ export class ChromiumWindow implements ShellWindow {
     this.queue = new Promise<void>((resolve) => { this.attached = resolve; });
   }
 
-  /** Takes over a fresh browser page: bridge, events, place on screen. */
-  async attach(makePage: () => Promise<Page>, bounds: Rect): Promise<void> {
+  /** Takes over a fresh browser page: bridge, events, place on screen; `prepare` runs before any load. */
+  async attach(makePage: () => Promise<Page>, bounds: Rect, prepare?: (page: Page) => Promise<void>): Promise<void> {
     this.bounds = bounds;
     // A hidden window must not take the keyboard, though the browser maps every new window.
     const focusBefore = this.visible ? undefined : await this.wm?.activeWindow();
@@ -79,10 +81,13 @@ export class ChromiumWindow implements ShellWindow {
           return undefined;
         }
         const reply = await this.registry.invoke(event, channel, message?.payload);
-        return reply === undefined ? undefined : JSON.stringify(reply);
+        if (reply === undefined) return undefined;
+        const json = JSON.stringify(reply);
+        return this.largeReplies && json.length > LARGE_REPLY_CHARS ? LARGE_REPLY_MARK + this.largeReplies.put(json) : json;
       });
-      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
+      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH, largeReplies: this.largeReplies?.base });
     }
+    await prepare?.(page);
     if (this.headless) {
       // No window manager to size a headless window: give its page the window's size.
       await page.setViewportSize({ width: this.options.width, height: this.options.height });
