@@ -2,7 +2,7 @@
 // from it, and stepping the presented chapter verse by verse.
 import { numofch } from '../../shared/booktables';
 import { sanitizeMarkup } from '../../shared/sanitize';
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import { bibleVersion_getVersionRecord } from './bibleversion';
 import { globals, type BibleVersionRecord } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';

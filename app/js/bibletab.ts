@@ -2,11 +2,11 @@
 // selected chapter in both translations.
 import { BibleReference, operatorReferenceOptions } from '../../shared/biblereference';
 import { default_booknames, numofch } from '../../shared/booktables';
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import { cvDialog } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
 import { bibleVersion_getVersionRecord } from './bibleversion';
-import { fontFamilyValue, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
+import { biblePresentButton, fontFamilyValue, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
 import { globals, type ScheduleEntry } from './globals';
 
 const BIBLE_TAB_NOTICE = 'Bible Reference';
@@ -119,6 +119,14 @@ export async function bibletab_searchReference(): Promise<boolean> {
   }
   await setVerseReference(bibleRefObj.getBook(), bibleRefObj.getChapter(), bibleRefObj.getVerse());
   return true;
+}
+
+/** Finds the typed reference and presents the verse it names. */
+export async function bibleSearchAndPresent(): Promise<void> {
+  if (await bibletab_searchReference()) {
+    verseView.scroll_to_view = true;
+    biblePresentButton();
+  }
 }
 
 /** Hands the selected verse to the schedule, once the schedule exists. */

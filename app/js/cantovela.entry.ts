@@ -1,21 +1,25 @@
 // Start-up of the operator page: documents first, then the content panels, then the lists,
 // the bindings and the timers once the LYRICS panel has arrived.
 import { booknamesClass } from '../../shared/booktables';
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
-import { setupTimer } from '../navigation/js/saver';
+import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
-import { updateData } from '../navigation/js/updatedata';
+import { updateData } from './updatedata';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
-import { bibleVersion_readJSON } from './bibleversion';
+import { updateVerseContainer_continue } from './biblenavigation';
+import { bibleVersion_onDidChangeFont, bibleVersion_readJSON } from './bibleversion';
 import type { ThemeDocument } from './builtinthemes';
 import { fillConfigDefaults } from './configdefaults';
 import { globals, INTERVAL } from './globals';
 import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
+import { listenForMenuCalls } from './menudispatch';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
-import { songtab_fillCategory, songtab_fillTags, songtab_fillTitle } from './songtab';
+import { songmatchtitle } from './songmatchtitle';
+import { songnavigation_setAuthorSearch } from './songnavigation';
+import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
 import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
 import { loadUI } from './uiloader';
 
@@ -78,7 +82,10 @@ function cvinit_continue(): void {
   startupStep('boxes and pane sizes', () => {
     cvConfirmSetup();
     cvDialogSetup();
-    cvColorPickerSetup();
+    cvColorPickerSetup({
+      start: () => globals.graphicstab.Text1Color,
+      chosen: (colour) => (globals.colorPickerColorGlobal = colour),
+    });
     setContainerHeight();
   });
   startupStep('book names', () => {
@@ -94,6 +101,7 @@ function cvinit_continue(): void {
   startupStep('primary translation', () => openTranslation(1, 'version1'));
   startupStep('secondary translation', () => openTranslation(2, 'version2'));
   startupStep('verse view', bibletab_fillverseText);
+  startupStep('title suggestions', () => songtab_setTitleMatch(new songmatchtitle(searchagain)));
   startupStep('song lists', fillSongLists);
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
@@ -112,6 +120,10 @@ async function cvinit(): Promise<void> {
   loadUI(cvinit_continue);
 }
 
+// Scripts that answer each other's controls get their partner here, so neither imports the other.
+bibleVersion_onDidChangeFont(updateVerseContainer_continue);
+songnavigation_setAuthorSearch(sn_searchSongByAuthor);
 listenForRemoteCommands();
 listenForPresentationSteps();
+listenForMenuCalls();
 void cvinit();

@@ -1,7 +1,7 @@
 // Keys released anywhere in the operator window: slide stepping, closing, and Enter in the
 // box that set the Enter mode.
+import { bibleSearchAndPresent } from './bibletab';
 import { ENTERKEY_REFSEARCH, globals } from './globals';
-import { bibleSearchAndPresent } from './mainevents';
 import { call_nextSlide, call_prevSlide } from './slidestep';
 
 const KEY_ENTER = 13;

@@ -4,16 +4,16 @@ import Mark from 'mark.js';
 import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
 import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../shared/sanitize';
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import { fontFamilyValue } from './biblenavigation';
 import { globals, type SongRow } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';
-import { getTagVal, songGetData, sn_searchSongByAuthor } from './songtab';
+import { getTagVal, songGetData } from './songrequest';
 
 const SONGGET_SONG = 3;
 
 /** The video site's watch page; a link is playable when its part before "?" is exactly this. */
-const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
+export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
 /** Numbered song books: their footer names the song's number. "Hymns" is the shipped hymnal. */
 const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'Hymns'];
 /** A category whose name holds this text is sung right to left. */
@@ -30,6 +30,8 @@ interface YouTubeRequest {
 let lyrics1: string[] = [];
 let lyrics2: string[] = [];
 const YTargs: YouTubeRequest = { playflag: false, link: '' };
+// The song list's author search, handed in at start-up: the list itself shows songs through here.
+let authorSearch: (() => Promise<void>) | undefined;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -96,6 +98,10 @@ export function generateTagUI(tags: unknown): void {
   );
 }
 
+export function songnavigation_setAuthorSearch(search: () => Promise<void>): void {
+  authorSearch = search;
+}
+
 export function generateCopyrightUI(author: unknown): void {
   const button = byId<HTMLButtonElement>('ly_copy');
   const name = text(author);
@@ -106,7 +112,7 @@ export function generateCopyrightUI(author: unknown): void {
       ? null
       : () => {
           byId<HTMLInputElement>('songnav_editbox').value = name;
-          void sn_searchSongByAuthor();
+          void authorSearch?.();
         };
 }
 

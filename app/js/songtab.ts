@@ -2,15 +2,7 @@
 import { Tab } from 'bootstrap';
 import { IsNumeric } from '../navigation/js/validators';
 import { songtab_getSongLyrics } from './songnavigation';
-
-interface SongGetData {
-  command: number;
-  category: string;
-  tag: string;
-  songid?: number | string;
-  keyword: string;
-  searchType: number;
-}
+import { ALL_OPTION, setTagList, songGetData } from './songrequest';
 
 export interface SongTitleRow {
   id: number | string;
@@ -36,15 +28,8 @@ const SEARCH_AUTHOR = 3;
 const SONGLIST_NUMOFELEMENTS = 500;
 const SONGLIST_NUMOFOVERLAP = 10;
 const UNPAGE_SCROLL_POSITION = 100;
-const ALL_OPTION = 'ALL';
 const NOT_FOUND_NOTICE = 'No songs found';
 const HIGHLIGHT_BACKGROUND = 'grey';
-
-/** The one request record of the song side; each request changes only its own fields. */
-export const songGetData: SongGetData = { command: 0, category: ALL_OPTION, tag: ALL_OPTION, keyword: '', searchType: 0 };
-
-/** Tag texts of the tag list; option value = position + 1. */
-let tagArr: string[] = [];
 
 let songListData: SongTitleRow[] = [];
 let songListStartIndex = 0;
@@ -118,13 +103,9 @@ export function songtab_fillTagList(rows: readonly { tags?: string | null }[]): 
       if (piece !== '') seen.add(piece);
     }
   }
-  tagArr = [...seen];
-  fillSelect('songnav_tags', tagArr);
-}
-
-/** 1-based position of the tag in the tag list, 0 (ALL) when it is not there. */
-export function getTagVal(tag: string): number {
-  return tagArr.indexOf(tag) + 1;
+  const tags = [...seen];
+  setTagList(tags);
+  fillSelect('songnav_tags', tags);
 }
 
 export async function songtab_fillTitle(): Promise<void> {

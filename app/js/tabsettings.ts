@@ -1,6 +1,6 @@
 // Fills the SCREENS and MEDIA tabs' records from the configuration, so that a presentation
 // set-up is complete whether or not those tabs have been built yet.
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import { globals, type ConfigRecord, type GraphicsTab, type ScreenTab } from './globals';
 
 const STILL_BACKGROUND_FOLDER = 'cvdata/background/still/';

@@ -11,10 +11,13 @@ let operator: StubbedOperator | undefined;
 async function open(fakeClock = false): Promise<StubbedOperator> {
   operator = await openOperator({ replies: stubReplies(), script: helpers, fakeClock });
   await operator.page.evaluate(() => {
-    const { cvDialogSetup, cvConfirmSetup, cvColorPickerSetup } = (window as any).cvTest;
+    const { cvDialogSetup, cvConfirmSetup, cvColorPickerSetup, globals } = (window as any).cvTest;
     cvDialogSetup();
     cvConfirmSetup();
-    cvColorPickerSetup();
+    cvColorPickerSetup({
+      start: () => globals.graphicstab.Text1Color,
+      chosen: (colour: string) => (globals.colorPickerColorGlobal = colour),
+    });
   });
   return operator;
 }

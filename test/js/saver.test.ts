@@ -1,8 +1,8 @@
 // The periodic saver against the real main process: one write per interval, none without changes.
 import { describe, expect, it } from 'vitest';
-import { closedAfterEach } from '../../support/closedAfterEach';
-import { INTERVAL } from '../../../app/js/globals';
-import { startOperator } from '../../support/operatorapp';
+import { closedAfterEach } from '../support/closedAfterEach';
+import { INTERVAL } from '../../app/js/globals';
+import { startOperator } from '../support/operatorapp';
 
 const started = closedAfterEach(startOperator);
 
