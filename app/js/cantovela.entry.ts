@@ -1,7 +1,7 @@
 // Start-up of the operator page: documents first, then the content panels, then the lists,
 // the bindings and the timers once the LYRICS panel has arrived.
 import { booknamesClass } from '../../shared/booktables';
-import { settingsRecord } from './configmanage';
+import { settingsRecord, updateSaveConfig } from './configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
@@ -11,7 +11,7 @@ import { updateVerseContainer_continue } from './biblenavigation';
 import { bibleVersion_onDidChangeFont, bibleVersion_readJSON } from './bibleversion';
 import type { ThemeDocument } from './builtinthemes';
 import { fillConfigDefaults } from './configdefaults';
-import { globals, INTERVAL } from './globals';
+import { globals, INTERVAL, type ConfigRecord } from './globals';
 import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { listenForMenuCalls } from './menudispatch';
@@ -20,8 +20,9 @@ import { listenForPresentationSteps } from './slidestep';
 import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
 import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
-import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
-import { loadUI } from './uiloader';
+import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_disable_stageview, screenstab_setValues } from './tabsettings';
+import { loadUI, whenPanel1Loaded } from './uiloader';
+import { remotesetup, type RemoteSetupHooks } from '../navigation/js/uilogic/remotesetup';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
@@ -31,6 +32,12 @@ function asThemeDocument(reply: unknown): ThemeDocument {
   if (!Array.isArray(document.presentationthemes)) document.presentationthemes = [];
   return document;
 }
+
+const remoteSetupHooks: RemoteSetupHooks = {
+  settings: settingsRecord,
+  store: (key, value) => updateSaveConfig(key, value as ConfigRecord[typeof key]),
+  disableStageView: screenstab_disable_stageview,
+};
 
 function setColorScheme(): void {
   setcolormode(settingsRecord().DarkMode === true);
@@ -105,6 +112,7 @@ function cvinit_continue(): void {
   startupStep('song lists', fillSongLists);
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
+  startupStep('remote setup', () => whenPanel1Loaded().then(() => remotesetup.init(remoteSetupHooks)));
   performance.mark('cvinit_continue-done');
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
 }

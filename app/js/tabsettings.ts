@@ -1,6 +1,6 @@
 // Fills the SCREENS and MEDIA tabs' records from the configuration, so that a presentation
 // set-up is complete whether or not those tabs have been built yet.
-import { settingsRecord } from './configmanage';
+import { settingsRecord, updateSaveConfig } from './configmanage';
 import { globals, type ConfigRecord, type GraphicsTab, type ScreenTab } from './globals';
 
 const STILL_BACKGROUND_FOLDER = 'cvdata/background/still/';
@@ -87,4 +87,15 @@ export async function graphicstab_loadBackgroundList(): Promise<void> {
   globals.graphicstab.BackgroundFolder = stillBackgroundFolder(String(settingsRecord().appDataFolder ?? ''));
   const list = await window.api.getbkgndlist();
   globals.graphicstab.BackgroundList = Array.isArray(list) ? list : [];
+}
+
+/**
+ * Unticks the stage presentation switch and stores it off: the stage view loads its page from
+ * the HTTP server, so it cannot stay on once the server stops.
+ */
+export function screenstab_disable_stageview(): void {
+  const stageSwitch = document.getElementById('screen_enableStageviewPresentation') as HTMLInputElement | null;
+  if (stageSwitch) stageSwitch.checked = false;
+  globals.screentab.EnableStagePresentation = false;
+  updateSaveConfig('EnableStagePresentation', false);
 }

@@ -2,8 +2,6 @@
 // a chosen web-root page as a link and as a QR code for the phone.
 import { Modal } from 'bootstrap';
 import QRCode from 'qrcode';
-import { screenstab_disable_stageview } from '../../../js/tabsettings';
-import { settingsRecord, updateSaveConfig } from '../configmanage';
 import { cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 import { IsNumeric, withinRange } from '../validators';
@@ -16,6 +14,30 @@ const LOOPBACK_HOST = 'localhost';
 // A phone cannot reach the machine's own IPv6 loopback.
 const IPV6_LOOPBACK = '::1';
 const NOTICE_TITLE = 'Remote Cantovela';
+
+/** The configuration keys the panel reads. */
+export interface RemoteSettings {
+  remoteenable?: unknown;
+  remoteportnumber?: unknown;
+  remotehostname?: unknown;
+  remoteIPAddrList?: unknown;
+  selectedNetworkAddr?: unknown;
+}
+
+/** The settings the panel changes, with the values it stores. */
+export interface RemoteSettingValues {
+  remoteenable: boolean;
+  remoteportnumber: string;
+  selectedNetworkAddr: string;
+}
+
+/** What the panel needs of the operator page, handed in by start-up. */
+export interface RemoteSetupHooks {
+  settings(): RemoteSettings;
+  store(key: keyof RemoteSettingValues, value: RemoteSettingValues[keyof RemoteSettingValues]): void;
+  /** Stops the stage view, which loads its page from this server. */
+  disableStageView(): void;
+}
 
 /** Web-root page of each link option; any other value links the root. */
 export const REMOTE_LINK_PAGES: Readonly<Record<string, string>> = {
@@ -56,19 +78,32 @@ function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
-function addressEntries(): string[] {
-  const settings = settingsRecord();
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function addressEntries(settings: RemoteSettings): string[] {
   const listed = settings.remoteIPAddrList;
   const addresses = Array.isArray(listed) ? listed : listed ? [listed] : [];
-  return [...addresses, settings.remotehostname, LOOPBACK_HOST].map((entry) => String(entry ?? ''));
+  return [...addresses, settings.remotehostname, LOOPBACK_HOST].map(text);
 }
 
 export class remotesetupclass {
-  init(): void {
+  private hooks: RemoteSetupHooks | undefined;
+
+  private get settings(): RemoteSettings {
+    if (!this.hooks) throw new Error('remotesetup used before init');
+    return this.hooks.settings();
+  }
+
+  private store<K extends keyof RemoteSettingValues>(key: K, value: RemoteSettingValues[K]): void {
+    this.hooks?.store(key, value);
+  }
+
+  init(hooks: RemoteSetupHooks): void {
+    this.hooks = hooks;
     this.buildAddressList();
-    const settings = settingsRecord();
-    addressBox().value = settings.selectedNetworkAddr || settings.remotehostname || '';
-    portBox().value = String(settings.remoteportnumber ?? '');
+    const settings = this.settings;
+    addressBox().value = text(settings.selectedNetworkAddr) || text(settings.remotehostname);
+    portBox().value = text(settings.remoteportnumber);
     this.showServerState(settings.remoteenable === true);
     serverButton().addEventListener('click', () => void this.startOrStop());
     addressList().addEventListener('change', () => {
@@ -84,16 +119,17 @@ export class remotesetupclass {
   buildAddressList(): void {
     clearSelectList('configIPaddr');
     const list = addressList();
-    addressEntries().forEach((entry, position) => {
+    const settings = this.settings;
+    addressEntries(settings).forEach((entry, position) => {
       if (entry === '' || entry === IPV6_LOOPBACK) return;
       const option = document.createElement('option');
       option.value = String(position);
       option.textContent = entry;
       list.append(option);
     });
-    const settings = settingsRecord();
     const options = [...list.options];
-    const chosen = options.find((o) => o.text === settings.selectedNetworkAddr) ?? options.find((o) => o.text === settings.remotehostname);
+    const chosen =
+      options.find((o) => o.text === text(settings.selectedNetworkAddr)) ?? options.find((o) => o.text === text(settings.remotehostname));
     list.selectedIndex = chosen ? chosen.index : -1;
   }
 
@@ -101,7 +137,7 @@ export class remotesetupclass {
     const chosen = addressList().selectedOptions[0];
     if (!chosen) return;
     addressBox().value = chosen.text;
-    updateSaveConfig('selectedNetworkAddr', chosen.text);
+    this.store('selectedNetworkAddr', chosen.text);
   }
 
   isValidPort(text: string): boolean {
@@ -114,20 +150,20 @@ export class remotesetupclass {
       cvDialog('Port number', `Enter a port number from ${LOWEST_PORT} to ${HIGHEST_PORT}.`);
       return;
     }
-    if (settingsRecord().remoteenable === true) {
+    if (this.settings.remoteenable === true) {
       await this.requestServer(SERVER_STOP, port);
       this.showStopped();
       return;
     }
     if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
-    updateSaveConfig('remoteenable', true);
-    updateSaveConfig('remoteportnumber', port);
+    this.store('remoteenable', true);
+    this.store('remoteportnumber', port);
     this.showRunning();
   }
 
   /** Starts the server on the stored port, as the last session left it running. */
   async startFromSaved(): Promise<void> {
-    const port = String(settingsRecord().remoteportnumber ?? '');
+    const port = text(this.settings.remoteportnumber);
     portBox().value = port;
     if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
     this.showRunning();
@@ -143,7 +179,7 @@ export class remotesetupclass {
   }
 
   showRemoteLink(): void {
-    const base = `http://${urlHost(addressBox().value)}:${settingsRecord().remoteportnumber}/`;
+    const base = `http://${urlHost(addressBox().value)}:${text(this.settings.remoteportnumber)}/`;
     const page = REMOTE_LINK_PAGES[linkSelect().value];
     const link = page === undefined ? base : base + page;
     linkBox().value = link;
@@ -185,10 +221,10 @@ export class remotesetupclass {
   private showStopped(): void {
     portBox().disabled = false;
     addressBox().disabled = false;
-    updateSaveConfig('remoteenable', false);
+    this.store('remoteenable', false);
     this.showServerState(false);
     qrArea().hidden = true;
-    screenstab_disable_stageview();
+    this.hooks?.disableStageView();
   }
 
   private startFailed(port: string): void {
