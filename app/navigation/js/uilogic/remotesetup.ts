@@ -2,9 +2,12 @@
 // a chosen web-root page as a link and as a QR code for the phone.
 import { Modal } from 'bootstrap';
 import QRCode from 'qrcode';
+import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
+import type { ConfigRecord } from '../../../js/globals';
 import { cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 import { IsNumeric, withinRange } from '../validators';
+import { screenstab_disable_stageview } from './screenstab';
 
 const SERVER_STOP = 0;
 const SERVER_START = 1;
@@ -14,30 +17,6 @@ const LOOPBACK_HOST = 'localhost';
 // A phone cannot reach the machine's own IPv6 loopback.
 const IPV6_LOOPBACK = '::1';
 const NOTICE_TITLE = 'Remote Cantovela';
-
-/** The configuration keys the panel reads. */
-export interface RemoteSettings {
-  remoteenable?: unknown;
-  remoteportnumber?: unknown;
-  remotehostname?: unknown;
-  remoteIPAddrList?: unknown;
-  selectedNetworkAddr?: unknown;
-}
-
-/** The settings the panel changes, with the values it stores. */
-export interface RemoteSettingValues {
-  remoteenable: boolean;
-  remoteportnumber: string;
-  selectedNetworkAddr: string;
-}
-
-/** What the panel needs of the operator page, handed in by start-up. */
-export interface RemoteSetupHooks {
-  settings(): RemoteSettings;
-  store(key: keyof RemoteSettingValues, value: RemoteSettingValues[keyof RemoteSettingValues]): void;
-  /** Stops the stage view, which loads its page from this server. */
-  disableStageView(): void;
-}
 
 /** Web-root page of each link option; any other value links the root. */
 export const REMOTE_LINK_PAGES: Readonly<Record<string, string>> = {
@@ -80,28 +59,16 @@ function urlHost(host: string): string {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function addressEntries(settings: RemoteSettings): string[] {
+function addressEntries(settings: ConfigRecord): string[] {
   const listed = settings.remoteIPAddrList;
   const addresses = Array.isArray(listed) ? listed : listed ? [listed] : [];
   return [...addresses, settings.remotehostname, LOOPBACK_HOST].map(text);
 }
 
 export class remotesetupclass {
-  private hooks: RemoteSetupHooks | undefined;
-
-  private get settings(): RemoteSettings {
-    if (!this.hooks) throw new Error('remotesetup used before init');
-    return this.hooks.settings();
-  }
-
-  private store<K extends keyof RemoteSettingValues>(key: K, value: RemoteSettingValues[K]): void {
-    this.hooks?.store(key, value);
-  }
-
-  init(hooks: RemoteSetupHooks): void {
-    this.hooks = hooks;
+  init(): void {
     this.buildAddressList();
-    const settings = this.settings;
+    const settings = settingsRecord();
     addressBox().value = text(settings.selectedNetworkAddr) || text(settings.remotehostname);
     portBox().value = text(settings.remoteportnumber);
     this.showServerState(settings.remoteenable === true);
@@ -119,7 +86,7 @@ export class remotesetupclass {
   buildAddressList(): void {
     clearSelectList('configIPaddr');
     const list = addressList();
-    const settings = this.settings;
+    const settings = settingsRecord();
     addressEntries(settings).forEach((entry, position) => {
       if (entry === '' || entry === IPV6_LOOPBACK) return;
       const option = document.createElement('option');
@@ -137,7 +104,7 @@ export class remotesetupclass {
     const chosen = addressList().selectedOptions[0];
     if (!chosen) return;
     addressBox().value = chosen.text;
-    this.store('selectedNetworkAddr', chosen.text);
+    updateSaveConfig('selectedNetworkAddr', chosen.text);
   }
 
   isValidPort(text: string): boolean {
@@ -150,20 +117,20 @@ export class remotesetupclass {
       cvDialog('Port number', `Enter a port number from ${LOWEST_PORT} to ${HIGHEST_PORT}.`);
       return;
     }
-    if (this.settings.remoteenable === true) {
+    if (settingsRecord().remoteenable === true) {
       await this.requestServer(SERVER_STOP, port);
       this.showStopped();
       return;
     }
     if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
-    this.store('remoteenable', true);
-    this.store('remoteportnumber', port);
+    updateSaveConfig('remoteenable', true);
+    updateSaveConfig('remoteportnumber', port);
     this.showRunning();
   }
 
   /** Starts the server on the stored port, as the last session left it running. */
   async startFromSaved(): Promise<void> {
-    const port = text(this.settings.remoteportnumber);
+    const port = text(settingsRecord().remoteportnumber);
     portBox().value = port;
     if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
     this.showRunning();
@@ -179,7 +146,7 @@ export class remotesetupclass {
   }
 
   showRemoteLink(): void {
-    const base = `http://${urlHost(addressBox().value)}:${text(this.settings.remoteportnumber)}/`;
+    const base = `http://${urlHost(addressBox().value)}:${text(settingsRecord().remoteportnumber)}/`;
     const page = REMOTE_LINK_PAGES[linkSelect().value];
     const link = page === undefined ? base : base + page;
     linkBox().value = link;
@@ -221,10 +188,10 @@ export class remotesetupclass {
   private showStopped(): void {
     portBox().disabled = false;
     addressBox().disabled = false;
-    this.store('remoteenable', false);
+    updateSaveConfig('remoteenable', false);
     this.showServerState(false);
     qrArea().hidden = true;
-    this.hooks?.disableStageView();
+    screenstab_disable_stageview();
   }
 
   private startFailed(port: string): void {

@@ -18,7 +18,7 @@ const NETWORK = {
 
 async function openPanel(settings: Record<string, unknown> = {}, serverStarts = true): Promise<StubbedOperator> {
   const replies = stubReplies({ ...NETWORK, ...settings });
-  replies.configurecvremote = serverStarts;
+  if (!serverStarts) replies.configurecvremote = false;
   const operator = await openOperator({ replies });
   await operator.page.waitForSelector('html[data-startup="done"]');
   await operator.page.waitForSelector('#configIPaddr option', { state: 'attached' });
