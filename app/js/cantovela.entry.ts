@@ -8,6 +8,7 @@ import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
 import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
 import { remotesetup } from '../navigation/js/uilogic/remotesetup';
+import { schedule } from '../navigation/js/uilogic/scheduletab';
 import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
 import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
@@ -29,6 +30,8 @@ import { loadUI, whenPanel1Loaded } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
+/** The SCHEDULE panel may still be on its way when start-up continues. */
+const SCHEDULE_START_DELAY_MS = 2000;
 
 function asThemeDocument(reply: unknown): ThemeDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
@@ -115,6 +118,11 @@ function cvinit_continue(): void {
   startupStep('verse view', bibletab_fillverseText);
   startupStep('title suggestions', () => songtab_setTitleMatch(new songmatchtitle(searchagain)));
   startupStep('song lists', fillSongLists);
+  startupStep('schedule', () => {
+    const scheduleObj = new schedule();
+    globals.scheduleObj = scheduleObj;
+    setTimeout(() => startupStep('schedule start', () => scheduleObj.init()), SCHEDULE_START_DELAY_MS);
+  });
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
   startupStep('remote setup', () => whenPanel1Loaded().then(() => remotesetup.init()));

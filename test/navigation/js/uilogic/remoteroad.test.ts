@@ -1,5 +1,5 @@
 // The remote road in the real program: the panel starts the server, and a phone opens the
-// shown link and presents a verse through the operator window.
+// shown link and presents a verse and a song slide through the operator window.
 import jsQR from 'jsqr';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -47,6 +47,15 @@ describe('remote road', () => {
     await remote.fill('#remote_bibleRefID', 'John 3:16');
     await remote.click('#remote_bible_present');
     await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP'))?.content1 ?? '', { timeout: 10_000 }).toContain('For God so loved the world');
+
+    await remote.click('#songs-tab');
+    await remote.fill('#remote_songSearchID', 'Amazing');
+    await remote.click('#remote_song_search');
+    await remote.locator('#songID option', { hasText: 'Amazing Grace' }).waitFor({ state: 'attached' });
+    await remote.click('#remote_song_get');
+    await remote.locator('#songresultID .vcClass').nth(1).click();
+    await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP'))?.presentationType, { timeout: 10_000 }).toBe(1);
+    expect(last(operator.sent('PASS_PRESENTATION_SETUP')).content1).toContain('grace that taught my heart');
 
     await page.click('#saveRemoteCVSettings');
     await expect.poll(() => remote.evaluate((url) => fetch(url).then(() => 'answered', () => 'refused'), link)).toBe('refused');
