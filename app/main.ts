@@ -42,7 +42,7 @@ export interface MainServices {
   initialSetup(): void;
   /** Opens the song database of the data tree; settles when it is open. */
   openSongDatabase(): Promise<void>;
-  /** Closes the databases and the server at quit. */
+  /** At quit: finishes the saves under way, then closes the databases and the server. */
   close(): Promise<void> | void;
 }
 
@@ -360,7 +360,7 @@ export class MainModule {
     }
   }
 
-  private shutDown(): void {
+  private shutDown(): Promise<void> {
     if (this.projectorWindowLoaded) {
       try {
         if (!this.projectorWindow || this.projectorWindow.isDestroyed()) throw new Error('gone');
@@ -370,6 +370,6 @@ export class MainModule {
       }
     }
     this.closeStageview();
-    Promise.resolve(this.services.close()).catch((err) => console.error('closing services failed:', err));
+    return Promise.resolve(this.services.close()).catch((err) => console.error('closing services failed:', err));
   }
 }

@@ -17,6 +17,7 @@ import { initialSetup } from './mainApp/setup/initialSetup.js';
 import { SongDatabase, SONGDB_MESSAGE_EVENT } from './mainApp/songs/songconnect.js';
 import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.js';
 import { BIBLE_FOLDER, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
+import { PendingSaves } from './mainApp/store/pendingSaves.js';
 import { cvthemes } from './mainApp/theme/cvthemes.js';
 import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
 
@@ -28,6 +29,7 @@ export function createServices(shell: Shell): MainServices {
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
   const bible = new BibleTextStore();
+  const saves = new PendingSaves();
   const schedule = new scheduleconnect(dataRoot);
   const server = new WebServer({
     webroot: dataTreePath(dataRoot, WEBROOT_FOLDER),
@@ -66,10 +68,10 @@ export function createServices(shell: Shell): MainServices {
       CONFIG_CV_REMOTE: (request) => server.handleConfigCVRemote(request),
     },
     listeners: {
-      SAVE_BIBLE_VERSION_JSON: (document) => void new bibleVersion(dataRoot).saveBibleVersionConfig(document),
-      SAVE_CONFIG_JSON: (document) => void new cvconfigx(dataRoot, shell.userDataUrl).saveCVConfig(document),
-      SAVE_THEME_JSON: (document) => void new cvthemes(dataRoot).saveCVThemes(document),
-      SAVE_SCHEDULE_JSON: (document) => void schedule.cvScheduleObj.saveCVSchedule(document),
+      SAVE_BIBLE_VERSION_JSON: (document) => saves.track(new bibleVersion(dataRoot).saveBibleVersionConfig(document)),
+      SAVE_CONFIG_JSON: (document) => saves.track(new cvconfigx(dataRoot, shell.userDataUrl).saveCVConfig(document)),
+      SAVE_THEME_JSON: (document) => saves.track(new cvthemes(dataRoot).saveCVThemes(document)),
+      SAVE_SCHEDULE_JSON: (document) => saves.track(schedule.cvScheduleObj.saveCVSchedule(document)),
       SET_BIBLE_VERSION: (request) => handleSetBibleVersion(bible, dataTreePath(dataRoot, BIBLE_FOLDER), request),
     },
     web: {
@@ -89,6 +91,9 @@ export function createServices(shell: Shell): MainServices {
       await songdbObj.songdbInit(dataTreePath(dataRoot, SONG_DATABASE));
     },
     close: async () => {
+      await saves.settled();
+      songdbObj.close();
+      bible.close();
       await server.webserver(false);
     },
   };

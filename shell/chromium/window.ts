@@ -183,6 +183,18 @@ export class ChromiumWindow implements ShellWindow {
     this.run(async () => { await this.page?.close(); });
   }
 
+  /** Closes the page as its window's close button would, unload handlers and all; settles once it is gone. */
+  async closeForQuit(): Promise<void> {
+    if (this.gone) return;
+    if (!this.page) {
+      this.markGone();
+      return;
+    }
+    const gone = new Promise<void>((resolve) => this.on('closed', resolve));
+    await this.page.close({ runBeforeUnload: true }).catch(() => undefined);
+    await gone;
+  }
+
   isDestroyed(): boolean {
     return this.gone;
   }

@@ -1,20 +1,7 @@
 // The X window manager's side of the browser's windows: which X window belongs to which of
 // ours, full screen, always on top and the keyboard focus, through wmctrl and xprop.
-import { readdirSync, readFileSync } from 'node:fs';
+import { browserPid } from './browserprocesses.js';
 import { run } from './desktop.js';
-
-/** The browser's own process (not a renderer or helper), found by its profile folder. */
-function browserPid(profile: string): number | undefined {
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(pid);
-    } catch {
-      // gone while we looked
-    }
-  }
-  return undefined;
-}
 
 export class WindowManager {
   private readonly claimed = new Set<string>();

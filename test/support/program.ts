@@ -15,11 +15,12 @@
 //   expect(await program.exited).toBeDefined(); expect(program.leftovers()).toEqual([]);
 //   await program.stop();                          // in afterAll: ends whatever is left, removes the folders
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import type { WindowKind } from './app';
 
@@ -87,20 +88,6 @@ async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs: n
     if (Date.now() > end) throw new Error(`${what} within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-/** Browser processes started on this profile folder, by /proc (the browser runs in a process group of its own). */
-function browserProcesses(profile: string): string[] {
-  const found: string[] = [];
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.includes(`--user-data-dir=${profile}`)) found.push(`${pid} ${args[0]}`);
-    } catch {
-      // gone while we looked
-    }
-  }
-  return found;
 }
 
 function groupAlive(pgid: number): boolean {
@@ -261,7 +248,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
     leftovers() {
       const group = groupAlive(pgid) ? [`process group ${pgid}`] : [];
-      return [...group, ...browserProcesses(profile)];
+      return [...group, ...browserProcesses(profile).map((p) => `${p.pid} ${p.args[0]}`)];
     },
 
     async stop() {
@@ -271,8 +258,8 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
         const gone = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(() => r(false), 10_000))]);
         if (!gone) program.signal('SIGKILL');
       }
-      for (const line of browserProcesses(profile)) {
-        try { process.kill(Number(line.split(' ')[0]), 'SIGKILL'); } catch { /* gone */ }
+      for (const { pid } of browserProcesses(profile)) {
+        try { process.kill(pid, 'SIGKILL'); } catch { /* gone */ }
       }
       desktop?.stop();
       rmSync(dataRoot, { recursive: true, force: true });
