@@ -10,6 +10,7 @@ import { bridges } from '../../app/channels';
 import { MainModule } from '../../app/main';
 import { fakeServices } from '../support/fakeServices';
 import { fallbackDisplay } from '../../shell/chromium/desktop';
+import { browserProcesses } from '../../shell/chromium/browserprocesses';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const cleanups: (() => void | Promise<void>)[] = [];
@@ -120,5 +121,29 @@ describe('the program in Chromium', () => {
     expect(results.frozen).toBe(true);
     expect(results.methods).toBe(30);
     expect(results.foreign).toMatch(/^rejected .*not offered/);
+  });
+});
+
+describe('quit', () => {
+  it('ends only once every browser process has left the profile, so the folder can be removed at once', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'cantovela-user-'));
+    const shell = new ChromiumShell({ appFolder: testAppFolder(), bridges, userData, headless: true });
+    const main = new MainModule(shell, fakeServices([fallbackDisplay]).services);
+    await shell.start();
+    await pageOf(() => main.mainWindow as ChromiumWindow);
+    shell.quit();
+    await shell.whenQuit;
+    expect(browserProcesses(join(userData, 'browser-profile'))).toEqual([]);
+    rmSync(userData, { recursive: true });
+  });
+
+  it('is not held by a page that hangs', async () => {
+    const { shell, main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await operator.evaluate(() => { setTimeout(() => { for (;;); }, 0); });
+    const started = Date.now();
+    shell.quit();
+    await shell.whenQuit;
+    expect(Date.now() - started).toBeLessThan(8000);
   });
 });
