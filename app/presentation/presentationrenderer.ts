@@ -19,6 +19,7 @@ const NO_BOX = 'transparent';
 const HEADER_BOX_BACKGROUND = '#C1E0FF';
 const HEADER_BOX_TEXT = '#0B2545';
 const TITLE_SEPARATOR = ':';
+const FOOTER_SMALLEST = 0.5;
 const PRODUCT_LOGO_LINES: [string, string] = ['Cantovela', 'Worship presentation'];
 
 // The record's own initial boxes, for a record that lacks some of them.
@@ -73,6 +74,15 @@ function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, 
 function fontFamily(font: string): string {
   if (font.trim() === '') return '';
   return /[,"']/.test(font) ? font : `"${font}", sans-serif`;
+}
+
+/**
+ * A long footer (a credit line with the song's number) wraps or shrinks inside its own box,
+ * never into the clock or the logo beside it: at most the footer size, down to half of it.
+ */
+function fitFooter(box: HTMLElement, footer: HTMLElement): void {
+  const size = parseFloat(getComputedStyle(box).fontSize);
+  fitText(box, footer, { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true });
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
@@ -163,7 +173,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   if (record.ShowDate) showClock(page.dateBox);
   setShown(page.dateBox, Boolean(record.ShowDate));
 
-  page.copyrightBox.innerHTML = sanitizeMarkup(text(record.contentCopyright));
+  page.copyrightText.innerHTML = sanitizeMarkup(text(record.contentCopyright));
 
   if (record.EnableTransition) {
     page.textArea.classList.remove('fade-in');
@@ -198,6 +208,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   if (showTitle) fitText(page.titleBox, page.titleText, limits);
   fitText(page.text1Box, page.text1, limits);
   if (writeSecond) fitText(page.text2Box, page.text2, limits);
+  fitFooter(page.copyrightBox, page.copyrightText);
 
   if (record.EnableTransition) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.
