@@ -3,6 +3,7 @@
 //
 // The whole slide is written and fitted in one synchronous pass: the browser paints only
 // after it returns, so no frame ever shows the old and the new slide mixed.
+import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { fitText, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
@@ -67,13 +68,6 @@ function place(box: HTMLElement, scale: Scale, left: number, top: number, right:
 function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, name: 'title' | 'content1' | 'content2' | 'date' | 'copyright' | 'logo'): void {
   const edge = (side: 'Left' | 'Top' | 'Right' | 'Bottom') => geometry(record, `${name}${side}` as GeometryField);
   place(box, scale, edge('Left'), edge('Top'), edge('Right'), edge('Bottom'));
-}
-
-// A bare family name is quoted so that names with digits or odd characters stay valid CSS;
-// a font that is not installed falls back to a plain sans-serif face.
-function fontFamily(font: string): string {
-  if (font.trim() === '') return '';
-  return /[,"']/.test(font) ? font : `"${font}", sans-serif`;
 }
 
 /**
@@ -180,7 +174,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
     page.textArea.classList.add('fade-out');
   }
 
-  page.text1Box.style.fontFamily = fontFamily(font1);
+  page.text1Box.style.fontFamily = fontFamilyList(font1);
   page.text1Box.style.direction = record.content1direction === false ? 'rtl' : 'ltr';
   applyStyle(page.text1Box, layout.text1_style);
   page.text1.innerHTML = sanitizeMarkup(text1);
@@ -188,7 +182,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   for (const box of footerBoxes) applyStyle(box, layout.footer_style);
 
   if (showTitle) {
-    page.titleBox.style.fontFamily = fontFamily(font1);
+    page.titleBox.style.fontFamily = fontFamilyList(font1);
     applyStyle(page.titleBox, layout.ref_border);
     page.titleText.innerHTML = sanitizeMarkup(verseNumber === '' ? title : `${title}${TITLE_SEPARATOR}${verseNumber}`);
   }
@@ -196,7 +190,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
 
   const writeSecond = showBoth && text2.length > 2;
   if (writeSecond) {
-    page.text2Box.style.fontFamily = fontFamily(font2);
+    page.text2Box.style.fontFamily = fontFamilyList(font2);
     page.text2Box.style.direction = record.content2direction === false ? 'rtl' : 'ltr';
     applyStyle(page.text2Box, layout.text2_style);
     page.text2.innerHTML = sanitizeMarkup(text2);
