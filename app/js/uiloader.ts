@@ -1,5 +1,6 @@
 // Fetches the operator page's content panels in three tiers: each tier's panes live inside
 // fragments of the tier before it. The LYRICS panel's arrival hands over to start-up.
+import { applyColorModeTo } from './pagelook';
 
 type ContainerLookup = () => Element | null;
 
@@ -36,6 +37,7 @@ async function insertFragment(container: ContainerLookup, name: string, placeAft
   const target = container();
   if (!target) return false;
   target.innerHTML = html;
+  applyColorModeTo(target);
   runFollowUp(name);
   return true;
 }
