@@ -4,6 +4,7 @@
 // The whole slide is written and fitted in one synchronous pass: the browser paints only
 // after it returns, so no frame ever shows the old and the new slide mixed.
 import { sanitizeMarkup } from '../../shared/sanitize';
+import { fontFamily, splitVerseNumber } from '../../shared/slidetext';
 import { fitText, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
@@ -45,12 +46,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
-/** Splits "16 For God so loved" into "16" and "For God so loved"; a text without a blank stays whole. */
-function splitVerseNumber(verse: string): [number: string, rest: string] {
-  const blank = verse.indexOf(' ');
-  return blank < 0 ? ['', verse] : [verse.slice(0, blank), verse.slice(blank + 1)];
-}
-
 interface Scale {
   x: number;
   y: number;
@@ -66,13 +61,6 @@ function place(box: HTMLElement, scale: Scale, left: number, top: number, right:
 function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, name: 'title' | 'content1' | 'content2' | 'date' | 'copyright' | 'logo'): void {
   const edge = (side: 'Left' | 'Top' | 'Right' | 'Bottom') => geometry(record, `${name}${side}` as GeometryField);
   place(box, scale, edge('Left'), edge('Top'), edge('Right'), edge('Bottom'));
-}
-
-// A bare family name is quoted so that names with digits or odd characters stay valid CSS;
-// a font that is not installed falls back to a plain sans-serif face.
-function fontFamily(font: string): string {
-  if (font.trim() === '') return '';
-  return /[,"']/.test(font) ? font : `"${font}", sans-serif`;
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
