@@ -37,8 +37,8 @@ const aqua: Colour = [127, 224, 212, 1];
 const white: Colour = [255, 255, 255, 0.9];
 
 /** A band behind a text area: a little larger than the area, so the text keeps clear of its edges. */
-function band(x: number, y: number, w: number, h: number, look: Pick<Panel, 'top' | 'bottom'>, accent?: Colour, margin = 14): Panel {
-  return { x: x - margin, y: y - margin, w: w + 2 * margin, h: h + 2 * margin, radius: 18, ...look, accent: accent && { colour: accent, size: 5 } };
+function band(x: number, y: number, w: number, h: number, look: Pick<Panel, 'top' | 'bottom'>, accent?: Colour, margin = 14, sideMargin = margin): Panel {
+  return { x: x - sideMargin, y: y - margin, w: w + 2 * sideMargin, h: h + 2 * margin, radius: 18, ...look, accent: accent && { colour: accent, size: 5 } };
 }
 
 /** A tab for a reference box, light so that a dark reference reads on it. */
@@ -49,7 +49,8 @@ function tab(x: number, y: number, w: number, h: number, look: Pick<Panel, 'top'
 const aBand = (look: Pick<Panel, 'top' | 'bottom'>, accent: Colour) => [band(215, 828, 1500, 200, look, accent)];
 const eArea = { x: 215, y: 860, w: 1500, h: 200 };
 const eLines = (look: Pick<Panel, 'top' | 'bottom'>, accent: Colour) => [band(eArea.x, 860, eArea.w, 70, look, accent, 8), band(eArea.x, 960, eArea.w, 70, look, accent, 8)];
-const gPanels = (look: Pick<Panel, 'top' | 'bottom'>, tabLook?: Pick<Panel, 'top' | 'bottom'>) => [band(250, 830, 1400, 190, look), tab(150, 750, 300, 100, tabLook)];
+// Left-aligned text needs more room at the band's sides than at its top and bottom.
+const gPanels = (look: Pick<Panel, 'top' | 'bottom'>, tabLook?: Pick<Panel, 'top' | 'bottom'>) => [band(250, 830, 1400, 190, look, undefined, 14, 30), tab(150, 750, 300, 100, tabLook)];
 const eFullBox = [band(215, 860, 1500, 170, navy, gold)];
 const gaFullBox = [band(270, 852, 1380, 186, teal, aqua)];
 
@@ -69,7 +70,7 @@ const lowerThirds: [file: string, panels: Panel[]][] = [
   ['lowerthird/theme6/img/g2.png', gPanels(maroon)],
   ['lowerthird/theme6/img/g3.png', gPanels(teal)],
   ['lowerthird/theme6/img/g4.png', gPanels(charcoal)],
-  ['lowerthird/theme6/img/g5.png', [band(380, 889, 1150, 130, navy, undefined, 10), tab(380, 839, 420, 53, maroon)]],
+  ['lowerthird/theme6/img/g5.png', [band(380, 889, 1150, 130, navy, undefined, 10, 26), tab(354, 839, 420, 53, maroon)]],
   // e2's pictures follow its line count; d2 takes its full box and verse box.
   ['lowerthird/theme6/e2/img/e11.png', eLines(navy, gold)],
   ['lowerthird/theme6/e2/img/e12.png', [band(eArea.x, 960, eArea.w, 70, navy, gold, 8)]],
