@@ -33,6 +33,8 @@ export const stageSettings = {
 let firstTime = true;
 let timer: ReturnType<typeof setInterval> | undefined;
 let processLower3rdResponse: () => void = () => {};
+// What the last render drew from; polling five times a second must not redraw the same slide.
+let lastRender = '';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -44,10 +46,12 @@ function setTextShown(shown: boolean): void {
 
 async function ajax(command: number): Promise<void> {
   let record: Record<string, unknown>;
+  let replyText: string;
   try {
-    const reply = await fetch(`c.html?command=${command}&value=0?`, { cache: 'no-store', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+    const reply = await fetch(`c.html?command=${command}&value=0?`, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
     if (!reply.ok) throw new Error(`${reply.status} ${reply.statusText}`);
-    const parsed: unknown = JSON.parse(await reply.text());
+    replyText = await reply.text();
+    const parsed: unknown = JSON.parse(replyText);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('the reply is not a record');
     record = parsed as Record<string, unknown>;
   } catch (err) {
@@ -62,11 +66,16 @@ async function ajax(command: number): Promise<void> {
     stageSettings.alertmessage = text(record.StageAlertMessage);
     return;
   }
-  parseLower3rdResponse(record);
+  parseLower3rdResponse(record, replyText);
   continueCycle();
 }
 
-function parseLower3rdResponse(record: Record<string, unknown>): void {
+/** Everything a render depends on: the slide, the settings, the window and the clock's minute. */
+function renderInputs(replyText: string): string {
+  return JSON.stringify([replyText, stageSettings, window.innerWidth, window.innerHeight, Math.floor(Date.now() / 60_000)]);
+}
+
+function parseLower3rdResponse(record: Record<string, unknown>, replyText: string): void {
   document.body.classList.toggle('greenScreenColor', stageSettings.greenScreen);
   document.body.classList.toggle('blackScreenColor', !stageSettings.greenScreen);
   // The server empties the record while nothing is presented, or for blank, logo and pictures.
@@ -75,6 +84,9 @@ function parseLower3rdResponse(record: Record<string, unknown>): void {
     return;
   }
   setTextShown(true);
+  const inputs = renderInputs(replyText);
+  if (inputs === lastRender) return;
+  lastRender = inputs;
   slide.p_title = text(record.title);
   slide.p_font1 = text(record.font1);
   slide.p_font2 = text(record.font2);

@@ -47,7 +47,7 @@ function show(record: Record<string, unknown>): void {
 async function requestSlide(): Promise<void> {
   let record: Record<string, unknown>;
   try {
-    const reply = await fetch(`index.html?command=${LIVESTREAM_CMD}&value=0?`, { cache: 'no-store' });
+    const reply = await fetch(`index.html?command=${LIVESTREAM_CMD}&value=0?`);
     if (!reply.ok) throw new Error(`${reply.status} ${reply.statusText}`);
     const parsed: unknown = JSON.parse(await reply.text());
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('the reply is not a record');
