@@ -3,6 +3,8 @@
 // the built-in HTTP server.
 import type { ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
+import { MENU_ITEMS } from '../shared/menuindex.js';
+import { renderMenu } from './menu.js';
 
 type Rec = Record<string, any>;
 
@@ -122,6 +124,7 @@ export class MainModule {
     this.register(startSteps.content);
     await services.openSongDatabase();
     this.register(startSteps.songs);
+    renderMenu(shell, (event) => this.pushToOperator('PASS_MENU_CALL_INDEX', MENU_ITEMS[event]));
     this.createWindow();
     shell.on('activate', () => {
       if (shell.getAllWindows().length === 0) this.createWindow();
@@ -221,7 +224,8 @@ export class MainModule {
     win.on('did-finish-load', () => {
       this.shell.timers.setTimeout(() => {
         if (win.isDestroyed()) return;
-        win.show();
+        // The operator keeps the keyboard; a click on the audience's window gives it the keys.
+        win.showInactive();
         win.setKiosk(true);
       }, PRESENTATION_SHOW_DELAY_MS);
     });
@@ -308,7 +312,7 @@ export class MainModule {
     this.stageviewWindow = win;
     win.on('ready-to-show', () => {
       this.shell.timers.setTimeout(() => {
-        if (!win.isDestroyed()) win.show();
+        if (!win.isDestroyed()) win.showInactive();
       }, STAGE_SHOW_DELAY_MS);
     });
     win.on('closed', () => {

@@ -16,7 +16,7 @@ import { fileacess } from './mainApp/setup/fileacess.js';
 import { initialSetup } from './mainApp/setup/initialSetup.js';
 import { SongDatabase, SONGDB_MESSAGE_EVENT } from './mainApp/songs/songconnect.js';
 import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.js';
-import { BIBLE_FOLDER, SONG_DATABASE, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
+import { BIBLE_FOLDER, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
 import { cvthemes } from './mainApp/theme/cvthemes.js';
 import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
 
@@ -24,7 +24,7 @@ export function createServices(shell: Shell): MainServices {
   const dataRoot = shell.getPath('userData');
   const files = new fileacess(shell.appFolder, dataRoot);
   const bkgnd = new background(files, shell);
-  const songdbObj = new SongDatabase();
+  const songdbObj = new SongDatabase(dataTreePath(dataRoot, SONG_EXPORT_FOLDER));
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
   const bible = new BibleTextStore();

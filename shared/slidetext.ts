@@ -6,13 +6,6 @@ export function splitVerseNumber(verse: string): [number: string, rest: string] 
   return blank < 0 ? ['', verse] : [verse.slice(0, blank), verse.slice(blank + 1)];
 }
 
-// A bare family name is quoted so that names with digits or odd characters stay valid CSS;
-// a font that is not installed falls back to a plain sans-serif face.
-export function fontFamily(font: string): string {
-  if (font.trim() === '') return '';
-  return /[,"']/.test(font) ? font : `"${font}", sans-serif`;
-}
-
 /** Markup with the letters of its text upper-cased; tags, entities and styles stay as they are. */
 export function upperCaseMarkup(html: string): string {
   const template = document.createElement('template');

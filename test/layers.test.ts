@@ -23,6 +23,42 @@ function importsOf(file: string): string[] {
   return specs.map((s) => (s.startsWith('.') ? relative(root, resolve(root, dirname(file), s)) : s));
 }
 
+/** Each import cycle among the files, as its members in sorted order; a graph of file -> imported files. */
+function importCycles(graph: Record<string, string[]>): string[][] {
+  // Tarjan's strongly connected components: every component of two or more files is a knot.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const cycles: string[][] = [];
+  const visit = (file: string) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file)!);
+    stack.push(file);
+    for (const next of graph[file] ?? []) {
+      if (!(next in graph)) continue;
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file)!, low.get(next)!));
+      } else if (stack.includes(next)) {
+        low.set(file, Math.min(low.get(file)!, index.get(next)!));
+      }
+    }
+    if (low.get(file) === index.get(file)) {
+      const members: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        members.push(member);
+      } while (member !== file);
+      if (members.length > 1 || (graph[file] ?? []).includes(file)) cycles.push(members.sort());
+    }
+  };
+  for (const file of Object.keys(graph)) if (!index.has(file)) visit(file);
+  return cycles;
+}
+
+const withoutExtension = (path: string) => path.replace(/\.(ts|mts|mjs|js)$/, '');
+
 const pageFolders = ['app/js', 'app/navigation', 'app/presentation', 'app/mainApp/network/webroot'];
 const isPage = (file: string) => pageFolders.some((f) => file.startsWith(f + '/'));
 const all = ['app', 'shell', 'shared'].flatMap(sources);
@@ -40,10 +76,22 @@ describe('layers', () => {
       f.startsWith('app/mainApp/') && !isPage(f) && pageFolders.some((p) => i.startsWith(p + '/'))],
     ['shared code imports nothing of the application or the shell', (f: string, i: string) =>
       f.startsWith('shared/') && (i.startsWith('app/') || i.startsWith('shell/') || i.startsWith('node:'))],
+    ['page helpers import nothing of the operator page\'s scripts', (f: string, i: string) =>
+      f.startsWith('app/navigation/') && !f.startsWith('app/navigation/js/uilogic/') && i.startsWith('app/js/')],
     ['the served pages import only shared code', (f: string, i: string) =>
       f.startsWith('app/mainApp/network/webroot/') && !i.startsWith('shared/') && !i.startsWith('app/mainApp/network/webroot/')],
   ])('%s', (_rule, breaks) => {
     const offending = all.flatMap((f) => importsOf(f).filter((i) => breaks(f, i)).map((i) => `${f} -> ${i}`));
     expect(offending).toEqual([]);
+  });
+
+  it('finds the files that import each other, directly or round a circle', () => {
+    expect(importCycles({ a: ['b'], b: ['c'], c: ['a'], d: ['a'], e: ['e'], f: [] })).toEqual([['a', 'b', 'c'], ['e']]);
+  });
+
+  it('page scripts import one another in one direction only', () => {
+    const pages = all.filter(isPage);
+    const graph = Object.fromEntries(pages.map((f) => [withoutExtension(f), importsOf(f).map(withoutExtension)]));
+    expect(importCycles(graph)).toEqual([]);
   });
 });

@@ -2,11 +2,12 @@
 // selected chapter in both translations.
 import { BibleReference, operatorReferenceOptions } from '../../shared/biblereference';
 import { default_booknames, numofch } from '../../shared/booktables';
-import { settingsRecord } from '../navigation/js/configmanage';
-import { cvDialog } from '../navigation/js/dialogs';
+import { fontFamilyList } from '../../shared/fontfamily';
+import { settingsRecord } from './configmanage';
+import { cvDialog, cvDialogDismiss } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
 import { bibleVersion_getVersionRecord } from './bibleversion';
-import { fontFamilyValue, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
+import { biblePresentButton, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
 import { globals, type ScheduleEntry } from './globals';
 
 const BIBLE_TAB_NOTICE = 'Bible Reference';
@@ -48,7 +49,7 @@ export function bibletab_fillBooksList(): void {
 }
 
 export function setFontForList(): void {
-  const font = fontFamilyValue(bibleVersion_getVersionRecord(0)?.selectedfont);
+  const font = fontFamilyList(bibleVersion_getVersionRecord(0)?.selectedfont);
   for (const id of SELECTION_LISTS) {
     const element = document.getElementById(id);
     if (element) element.style.fontFamily = font;
@@ -117,8 +118,18 @@ export async function bibletab_searchReference(): Promise<boolean> {
     cvDialog(BIBLE_TAB_NOTICE, bibleRefObj.getErrorMessage());
     return false;
   }
+  // The error of an earlier attempt no longer holds.
+  cvDialogDismiss(BIBLE_TAB_NOTICE);
   await setVerseReference(bibleRefObj.getBook(), bibleRefObj.getChapter(), bibleRefObj.getVerse());
   return true;
+}
+
+/** Finds the typed reference and presents the verse it names. */
+export async function bibleSearchAndPresent(): Promise<void> {
+  if (await bibletab_searchReference()) {
+    verseView.scroll_to_view = true;
+    biblePresentButton();
+  }
 }
 
 /** Hands the selected verse to the schedule, once the schedule exists. */
@@ -131,6 +142,5 @@ export function scheduleBibleVerse(): void {
     chapterval: selectedNumber('chapterList'),
     verseval: selectedNumber('verseList'),
   };
-  const processAddVerse = globals.scheduleObj?.processAddVerse;
-  if (typeof processAddVerse === 'function') processAddVerse.call(globals.scheduleObj, entry);
+  globals.scheduleObj?.processAddVerse(entry);
 }

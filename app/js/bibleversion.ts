@@ -1,6 +1,12 @@
 // The Bible version list as the page holds it; every change is written back whole.
-import { updateVerseContainer_continue } from './biblenavigation';
 import { globals, type BibleVersionDocument, type BibleVersionRecord } from './globals';
+
+// The verse view draws with the versions' fonts; it hands its redraw in at start-up.
+let fontChanged: (() => void) | undefined;
+
+export function bibleVersion_onDidChangeFont(listener: () => void): void {
+  fontChanged = listener;
+}
 
 function asVersionDocument(reply: unknown): BibleVersionDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as BibleVersionDocument;
@@ -19,7 +25,7 @@ export function bibleVersion_saveJSON(): void {
 export function bibleVersion_updateFont(i: number, font: string): void {
   globals.bibleVersionJSON.version[i].selectedfont = font;
   bibleVersion_saveJSON();
-  updateVerseContainer_continue();
+  fontChanged?.();
 }
 
 export function bibleVersion_addRecord(record: BibleVersionRecord): void {

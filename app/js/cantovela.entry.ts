@@ -1,26 +1,37 @@
 // Start-up of the operator page: documents first, then the content panels, then the lists,
 // the bindings and the timers once the LYRICS panel has arrived.
 import { booknamesClass } from '../../shared/booktables';
-import { settingsRecord } from '../navigation/js/configmanage';
+import { MENU_ITEMS } from '../../shared/menuindex';
+import { settingsRecord } from './configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
-import { setupTimer } from '../navigation/js/saver';
+import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
-import { updateData } from '../navigation/js/updatedata';
+import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
+import { remotesetup } from '../navigation/js/uilogic/remotesetup';
+import { schedule } from '../navigation/js/uilogic/scheduletab';
+import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
+import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
-import { bibleVersion_readJSON } from './bibleversion';
+import { updateVerseContainer_continue } from './biblenavigation';
+import { bibleVersion_onDidChangeFont, bibleVersion_readJSON } from './bibleversion';
 import type { ThemeDocument } from './builtinthemes';
 import { fillConfigDefaults } from './configdefaults';
 import { globals, INTERVAL } from './globals';
 import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
+import { listenForMenuCalls, onMenuItem } from './menudispatch';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
-import { songtab_fillCategory, songtab_fillTags, songtab_fillTitle } from './songtab';
-import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
-import { loadUI } from './uiloader';
+import { songmatchtitle } from './songmatchtitle';
+import { songnavigation_setAuthorSearch } from './songnavigation';
+import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
+import { updateData } from './updatedata';
+import { loadUI, whenPanel1Loaded } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
+/** The SCHEDULE panel may still be on its way when start-up continues. */
+const SCHEDULE_START_DELAY_MS = 2000;
 
 function asThemeDocument(reply: unknown): ThemeDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
@@ -30,6 +41,14 @@ function asThemeDocument(reply: unknown): ThemeDocument {
 
 function setColorScheme(): void {
   setcolormode(settingsRecord().DarkMode === true);
+}
+
+// A panel may arrive after start-up has set the colour mode; it takes the mode on arrival.
+function panel(init: () => unknown): () => unknown {
+  return () => {
+    setColorScheme();
+    return init();
+  };
 }
 
 // A version index past the list opens the first version; the stored index is kept until
@@ -78,7 +97,10 @@ function cvinit_continue(): void {
   startupStep('boxes and pane sizes', () => {
     cvConfirmSetup();
     cvDialogSetup();
-    cvColorPickerSetup();
+    cvColorPickerSetup({
+      start: () => globals.graphicstab.Text1Color,
+      chosen: (colour) => (globals.colorPickerColorGlobal = colour),
+    });
     setContainerHeight();
   });
   startupStep('book names', () => {
@@ -94,9 +116,16 @@ function cvinit_continue(): void {
   startupStep('primary translation', () => openTranslation(1, 'version1'));
   startupStep('secondary translation', () => openTranslation(2, 'version2'));
   startupStep('verse view', bibletab_fillverseText);
+  startupStep('title suggestions', () => songtab_setTitleMatch(new songmatchtitle(searchagain)));
   startupStep('song lists', fillSongLists);
+  startupStep('schedule', () => {
+    const scheduleObj = new schedule();
+    globals.scheduleObj = scheduleObj;
+    setTimeout(() => startupStep('schedule start', () => scheduleObj.init()), SCHEDULE_START_DELAY_MS);
+  });
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
+  startupStep('remote setup', () => whenPanel1Loaded().then(() => remotesetup.init()));
   performance.mark('cvinit_continue-done');
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
 }
@@ -109,9 +138,18 @@ async function cvinit(): Promise<void> {
   globals.systemFontList = settingsRecord().fontList;
   // The version list must be in the page before the panels' arrival opens the translations.
   await Promise.all([bibleVersion_readJSON(), prepareTabSettings()]);
-  loadUI(cvinit_continue);
+  loadUI(cvinit_continue, {
+    ThemeBuilder: panel(() => themeObj.init()),
+    GraphicsTab: panel(graphicstab_init),
+    ScreensTab: panel(screenstab_init),
+  });
 }
 
+// Scripts that answer each other's controls get their partner here, so neither imports the other.
+bibleVersion_onDidChangeFont(updateVerseContainer_continue);
+songnavigation_setAuthorSearch(sn_searchSongByAuthor);
 listenForRemoteCommands();
 listenForPresentationSteps();
+onMenuItem(MENU_ITEMS.menu_themebuilder, openThemeBuilder);
+listenForMenuCalls();
 void cvinit();

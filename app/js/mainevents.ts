@@ -1,9 +1,10 @@
 // Binds the operator window's controls to their actions, pairs the left and right tabs and
 // sets the Enter and arrow-key modes that the key handler reads.
-import { Modal, Tab } from 'bootstrap';
-import { settingsRecord, updateSaveConfig } from '../navigation/js/configmanage';
-import { biblePresentButton, highlightVerse, scroll2top, verseView } from './biblenavigation';
+import { Tab } from 'bootstrap';
+import { settingsRecord, updateSaveConfig } from './configmanage';
+import { highlightVerse, scroll2top, verseView } from './biblenavigation';
 import {
+  bibleSearchAndPresent,
   bibletab_fillchapter,
   bibletab_fillverse,
   bibletab_fillverseText,
@@ -15,6 +16,10 @@ import { mainWindowKey } from './keymap';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
+import { MENU_ITEMS } from '../../shared/menuindex';
+import { onMenuItem } from './menudispatch';
+import { showRemoteSetupPanel } from '../navigation/js/uilogic/remotesetup';
+import { songEditObj } from './songedit';
 import { addSong2Schedule, launchYT } from './songnavigation';
 import {
   sn_clearSearch,
@@ -72,14 +77,6 @@ function showTab(id: string): void {
   if (tab) Tab.getOrCreateInstance(tab).show();
 }
 
-/** Finds the typed reference and presents the verse it names. */
-export async function bibleSearchAndPresent(): Promise<void> {
-  if (await bibletab_searchReference()) {
-    verseView.scroll_to_view = true;
-    biblePresentButton();
-  }
-}
-
 async function findReference(): Promise<void> {
   if (await bibletab_searchReference()) verseView.scroll_to_view = true;
 }
@@ -90,14 +87,10 @@ function toggleColorMode(): void {
   updateSaveConfig('DarkMode', !dark);
 }
 
-function showRemotePanel(): void {
-  const panel = document.getElementById('p1');
-  if (panel) Modal.getOrCreateInstance(panel, { keyboard: false }).show();
-}
-
 function bindTopBar(): void {
+  onMenuItem(MENU_ITEMS.menu_remotecv, showRemoteSetupPanel);
   on('click', 'darmodeicon', toggleColorMode);
-  on('click', 'remoteicon', showRemotePanel);
+  on('click', 'remoteicon', showRemoteSetupPanel);
   on('click', 'iconBlank', blankPresentation);
   on('click', 'iconLogo', logoPresentation);
   on('click', 'iconClose', () => window.api.closePresentation());
@@ -146,6 +139,7 @@ function bindSongTabs(): void {
   on('wheel', 'songtitlelistx', songtab_scrollTitleList);
   on('click', 'ly_add2schedule', addSong2Schedule);
   on('click', 'ly_youtube', launchYT);
+  on('click', 'ly_edit', () => songEditObj.openSongEditor(true));
 }
 
 /** Makes every binding of the operator window; called once by start-up. */

@@ -1,6 +1,6 @@
 // Completes the presentation record from the tabs' settings, the chosen theme and the
 // configuration, and sends it; also the four special presentations.
-import { settingsRecord } from '../navigation/js/configmanage';
+import { settingsRecord } from './configmanage';
 import { builtinThemes, type ThemeRecord } from './builtinthemes';
 import { globals } from './globals';
 import {

@@ -1,19 +1,19 @@
 // The LYRICS tab: the active song's details and slide cards, presenting a clicked slide and
 // stepping through the live song.
 import Mark from 'mark.js';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
 import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../shared/sanitize';
-import { settingsRecord } from '../navigation/js/configmanage';
-import { fontFamilyValue } from './biblenavigation';
+import { settingsRecord } from './configmanage';
 import { globals, type SongRow } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';
-import { getTagVal, songGetData, sn_searchSongByAuthor } from './songtab';
+import { getTagVal, songGetData } from './songrequest';
 
 const SONGGET_SONG = 3;
 
 /** The video site's watch page; a link is playable when its part before "?" is exactly this. */
-const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
+export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';
 /** Numbered song books: their footer names the song's number. "Hymns" is the shipped hymnal. */
 const SONG_BOOK_CATEGORIES: readonly string[] = ['ZI Dediverar 2021', 'Hymns'];
 /** A category whose name holds this text is sung right to left. */
@@ -30,6 +30,8 @@ interface YouTubeRequest {
 let lyrics1: string[] = [];
 let lyrics2: string[] = [];
 const YTargs: YouTubeRequest = { playflag: false, link: '' };
+// The song list's author search, handed in at start-up: the list itself shows songs through here.
+let authorSearch: (() => Promise<void>) | undefined;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -79,7 +81,10 @@ export async function songtab_getSongLyrics(id?: number | string, render = false
 
 export function generateTagUI(tags: unknown): void {
   const area = byId('ly_tags');
-  const pieces = text(tags) === '' ? [] : text(tags).split(',').map((piece) => piece.trim());
+  const pieces = text(tags)
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
   area.replaceChildren(
     ...pieces.map((piece) => {
       const button = document.createElement('button');
@@ -96,6 +101,10 @@ export function generateTagUI(tags: unknown): void {
   );
 }
 
+export function songnavigation_setAuthorSearch(search: () => Promise<void>): void {
+  authorSearch = search;
+}
+
 export function generateCopyrightUI(author: unknown): void {
   const button = byId<HTMLButtonElement>('ly_copy');
   const name = text(author);
@@ -106,7 +115,7 @@ export function generateCopyrightUI(author: unknown): void {
       ? null
       : () => {
           byId<HTMLInputElement>('songnav_editbox').value = name;
-          void sn_searchSongByAuthor();
+          void authorSearch?.();
         };
 }
 
@@ -121,11 +130,11 @@ function slideCard(index: number, primary: string, secondary: string, song: Song
   body.className = 'card-body py-2';
   const first = document.createElement('div');
   first.className = 'lyricsPrimary';
-  first.style.fontFamily = fontFamilyValue(text(song.font));
+  first.style.fontFamily = fontFamilyList(text(song.font));
   first.innerHTML = sanitizeMarkup(primary);
   const second = document.createElement('div');
   second.className = 'lyricsSecondary';
-  second.style.fontFamily = fontFamilyValue(text(song.font2));
+  second.style.fontFamily = fontFamilyList(text(song.font2));
   second.innerHTML = sanitizeMarkup(secondary);
   body.append(first, second);
   card.append(header, body);
@@ -230,9 +239,8 @@ export function prevLyricsSlide(): void {
 /** Adds the shown song to the schedule, once the schedule has started. */
 export function addSong2Schedule(): void {
   const id = byId('ly_id').textContent ?? '';
-  const processAddSong = globals.scheduleObj?.processAddSong;
-  if (id === '' || typeof processAddSong !== 'function') return;
-  processAddSong.call(globals.scheduleObj, {
+  if (id === '') return;
+  globals.scheduleObj?.processAddSong({
     contenttype: 0,
     songid: id,
     songname: byId('ly_name').textContent ?? '',
@@ -240,6 +248,28 @@ export function addSong2Schedule(): void {
     chapterval: 1,
     verseval: 1,
   });
+}
+
+/** Remote command 22: adds the song with this id to the schedule under its stored title. */
+export async function addSong2ScheduleFromRemote(id: string): Promise<void> {
+  // Without an id the song request answers the first song of the database.
+  if (String(id).trim() === '') {
+    console.error('Remote command to schedule a song without a song id');
+    return;
+  }
+  let song: unknown;
+  try {
+    song = await window.api.getDataFromSong({ command: SONGGET_SONG, songid: id });
+  } catch (err) {
+    console.error('Loading a song for the schedule failed:', err);
+    return;
+  }
+  const row: SongRow | undefined = Array.isArray(song) ? song[0] : undefined;
+  if (!row) {
+    console.error(`Remote command to schedule song ${id}, which is not in the song database`);
+    return;
+  }
+  globals.scheduleObj?.processAddSong({ contenttype: 0, songid: id, songname: text(row.name), bookval: 1, chapterval: 1, verseval: 1 });
 }
 
 export function launchYT(): void {

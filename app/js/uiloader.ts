@@ -1,7 +1,24 @@
 // Fetches the operator page's content panels in three tiers: each tier's panes live inside
 // fragments of the tier before it. The LYRICS panel's arrival hands over to start-up.
+import { applyColorModeTo } from './pagelook';
 
 type ContainerLookup = () => Element | null;
+
+/** What runs once a panel's fragment is in place, by fragment name. */
+export type PanelFollowUps = Partial<Record<string, () => unknown>>;
+
+let followUps: PanelFollowUps = {};
+
+// A panel whose script fails must not keep the other panels from starting.
+function runFollowUp(name: string): void {
+  const failed = (err: unknown) => console.error(`Panel "${name}" could not be set up:`, err);
+  try {
+    const result = followUps[name]?.();
+    if (result instanceof Promise) result.catch(failed);
+  } catch (err) {
+    failed(err);
+  }
+}
 
 const byId = (id: string): ContainerLookup => () => document.getElementById(id);
 const byClass = (name: string): ContainerLookup => () => document.querySelector(`.${name}`);
@@ -20,6 +37,8 @@ async function insertFragment(container: ContainerLookup, name: string, placeAft
   const target = container();
   if (!target) return false;
   target.innerHTML = html;
+  applyColorModeTo(target);
+  runFollowUp(name);
   return true;
 }
 
@@ -39,8 +58,15 @@ function loadMainRightTab(): void {
   rightColumnLoaded = insertFragment(byId('basidRightTab'), 'MainRightTab');
 }
 
+let panel1Loaded: Promise<boolean> = Promise.resolve(false);
+
 function loadPanel1(): Promise<boolean> {
   return insertFragment(byId('panel1'), 'RemoteCVPanel');
+}
+
+/** Settles once the remote setup panel has been placed (true) or could not be (false). */
+export function whenPanel1Loaded(): Promise<boolean> {
+  return panel1Loaded;
 }
 
 function loadThemeBuilderPanel(): Promise<boolean> {
@@ -93,11 +119,12 @@ function loadScheduleTab(): Promise<boolean> {
 }
 
 /** Starts tier 1; `continueStartup` runs once the LYRICS panel is in place. */
-export function loadUI(continueStartup: () => void): void {
+export function loadUI(continueStartup: () => void, panelFollowUps: PanelFollowUps = {}): void {
+  followUps = panelFollowUps;
   void loadTopNavBar();
   loadMainLeftTab(continueStartup);
   loadMainRightTab();
-  void loadPanel1();
+  panel1Loaded = loadPanel1();
   void loadThemeBuilderPanel();
   void loadBibleSelectVersion();
   void loadBibleManageVersion();

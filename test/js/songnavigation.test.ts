@@ -9,7 +9,7 @@ import { openSongApp, presentedSlide, shownSong, waitForShownSong, waitForTitles
 
 const SONGS: Song[] = [
   { name: 'Anthem', cat: 'ZI Dediverar 2021', copy: 'A', subcat: '12', lyrics: 'First<slide>Second<slide>Third<slide>', lyrics2: 'Primero<slide>Segundo<slide>' },
-  { name: 'Bright Morning', copy: 'B', subcat: '3', lyrics: 'Morning<slide>', yvideo: 'https://www.youtube.com/watch?v=abc123&t=5' },
+  { name: 'Bright Morning', copy: 'B', subcat: '3', lyrics: 'Morning<slide>', yvideo: 'https://www.youtube.com/watch?v=abc123&t=5', tags: 'Praise, ,Joy,' },
   { name: 'Hymn Four', cat: 'Hymns', copy: 'H', subcat: '4', lyrics: 'Hymn<slide>' },
   { name: 'Doomed', lyrics: 'Soon gone<slide>' },
   { name: 'Empty Song', copy: 'C', lyrics: null, lyrics2: null, yvideo: 'http://www.youtube.com/watch?v=abc123' },
@@ -88,6 +88,11 @@ describe('lyrics view', () => {
     });
   });
 
+  it('makes one tag button per named tag, none for empty pieces', async () => {
+    await showSong('Bright Morning');
+    expect(await page.$$eval('#ly_tags button', (buttons) => buttons.map((b) => b.textContent))).toEqual(['Praise', 'Joy']);
+  });
+
   it.each([
     ['Bright Morning', 'a watch-page link with its parameters', true],
     ['Empty Song', 'a link that is not the secure watch page', false],
@@ -122,6 +127,15 @@ describe('presenting and stepping', () => {
     expect(await webSlide()).toMatchObject({ content1: 'First', content1next: 'Second', content2next: 'Segundo' });
     expect((await step('iconPrev')).text1).toBe('Third');
     expect((await step('iconPrev')).text1).toBe('Second');
+  });
+
+  it('draws the cards in the family of the slide they present, with a sans-serif fallback', async () => {
+    await showSong('Anthem');
+    await presentCard(0);
+    const card = await page.$eval('#ly_slide .card[index="0"] .lyricsPrimary', (el) => getComputedStyle(el).fontFamily);
+    const slide = await presentation!.$eval('#resultID1', (el) => getComputedStyle(el).fontFamily);
+    expect(card).toBe('"Roboto Slab", sans-serif');
+    expect(slide).toBe(card);
   });
 
   it('presents a song of a right-to-left category right to left', async () => {

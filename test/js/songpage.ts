@@ -13,8 +13,10 @@ export interface SongApp {
   quit(): Promise<void>;
 }
 
-export async function openSongApp(songs: readonly Song[], settings?: Record<string, unknown>): Promise<SongApp> {
+/** `prepare` may change the data root before the program starts. */
+export async function openSongApp(songs: readonly Song[], settings?: Record<string, unknown>, prepare?: (dataRoot: string) => void): Promise<SongApp> {
   const dataRoot = makeSongDataRoot(songs, settings);
+  prepare?.(dataRoot);
   const app = await startApp({ dataRoot });
   const page = await app.page('operator');
   page.setDefaultTimeout(5000);

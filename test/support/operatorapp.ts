@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { initialSetup } from '../../app/mainApp/setup/initialSetup';
 import { CONFIG_DOCUMENT } from '../../app/mainApp/store/dataTree';
-import { builtApp, startApp, type RunningApp } from './app';
+import { builtApp, startApp, type AppOptions, type RunningApp } from './app';
 
 type Settings = Record<string, unknown>;
 
@@ -37,23 +37,27 @@ export interface OperatorUnderTest {
 export interface OperatorOptions {
   /** Changes the shipped settings record before the program starts; may replace it. */
   settings?: (shipped: Settings) => Settings;
+  /** Changes the data tree, already filled from the shipped data, before the program starts. */
+  dataTree?: (dataRoot: string) => void;
+  adjustServices?: AppOptions['adjustServices'];
 }
 
-function preparedDataRoot(settings: OperatorOptions['settings']): string {
+function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
   const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-operator-'));
+  if (settings || dataTree) initialSetup(builtApp, dataRoot);
   if (settings) {
-    initialSetup(builtApp, dataRoot);
     const path = join(dataRoot, CONFIG_DOCUMENT);
     const document = JSON.parse(readFileSync(path, 'utf8'));
     document.configuration[0] = settings(document.configuration[0]);
     writeFileSync(path, JSON.stringify(document));
   }
+  dataTree?.(dataRoot);
   return dataRoot;
 }
 
 export async function startOperator(options: OperatorOptions = {}): Promise<OperatorUnderTest> {
-  const dataRoot = preparedDataRoot(options.settings);
-  const app = await startApp({ dataRoot });
+  const dataRoot = preparedDataRoot(options);
+  const app = await startApp({ dataRoot, adjustServices: options.adjustServices });
   const recorded = new Map<string, unknown[]>(RECORDED_CHANNELS.map((c) => [c, []]));
   for (const channel of RECORDED_CHANNELS) app.shell.listen(channel, (_event, payload) => recorded.get(channel)!.push(payload));
   try {

@@ -2,8 +2,10 @@
 import { readFile } from 'node:fs/promises';
 import { selectfile, type OpenDialog } from './selectfile.js';
 
-/** The song database; it imports song XML once it has `importSongXML`. */
-export type SongXMLImporter = object & { importSongXML?: (text: string) => unknown };
+/** The part of the song database that takes in song XML. */
+export interface SongXMLImporter {
+  importSongXML(text: string): Promise<boolean>;
+}
 
 export class importsongxml {
   constructor(private readonly songdb: SongXMLImporter, private readonly dialog: OpenDialog) {}
@@ -12,13 +14,9 @@ export class importsongxml {
   async add(): Promise<boolean> {
     const chosen = await selectfile(this.dialog, 2);
     if (chosen === undefined) return false;
-    if (typeof this.songdb.importSongXML !== 'function') {
-      console.error('importsongxml: the song database cannot import song XML');
-      return false;
-    }
     try {
       const text = await readFile(chosen, 'utf8');
-      return Boolean(await this.songdb.importSongXML(text));
+      return await this.songdb.importSongXML(text);
     } catch (err) {
       console.error(`importsongxml: cannot import ${chosen}:`, (err as Error).message);
       return false;

@@ -2,6 +2,9 @@
 // window's channels and the HTTP server.
 import Database from 'better-sqlite3';
 import { EventEmitter } from 'node:events';
+import { chmod, mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { parseSongXML, songXMLDocument, songXMLFileName } from './songxml.js';
 
 export const SONGGET_CATEGORIES = 0;
 export const SONGGET_TAGS = 1;
@@ -18,6 +21,12 @@ export const SONGSET_ADD = 0;
 export const SONGSET_UPDATE = 1;
 export const SONGSET_DELETE = 2;
 export const SONGSET_DELETE_CATEGORY = 3;
+export const SONGSET_EXPORT_CATEGORY = 4;
+
+/** Shown before the percentage while a song XML file is taken in. */
+export const IMPORT_PROGRESS_LABEL = 'Importing songs';
+export const IMPORT_FINISHED = 'Finished importing';
+const IMPORT_STATUS_CLEAR_MS = 3000;
 
 /** Raised on the database object after every change of its status record. */
 export const SONGDB_MESSAGE_EVENT = 'songdb_message';
@@ -138,6 +147,28 @@ function songValues(song: SongEditData): Bindable[] {
   ];
 }
 
+// The lists and searches of a large song book: categories, titles by name, song numbers.
+// Title starts compare without letter case, as LIKE does, so those indexes do too.
+const INDEXES = [
+  'CREATE INDEX IF NOT EXISTS sm_cat_titles ON sm (cat, name, title2)',
+  'CREATE INDEX IF NOT EXISTS sm_titles ON sm (name, title2)',
+  'CREATE INDEX IF NOT EXISTS sm_name_nocase ON sm (name COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS sm_title2_nocase ON sm (title2 COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS sm_subcat ON sm (subcat)',
+  'CREATE INDEX IF NOT EXISTS sm_tags ON sm (tags)',
+];
+
+/** Adds the indexes a song book needs; a database that takes no writes just goes without them. */
+function createIndexes(db: Database.Database): void {
+  try {
+    db.transaction(() => {
+      for (const sql of INDEXES) db.exec(sql);
+    })();
+  } catch (err) {
+    console.error('Song database indexes not created:', (err as Error).message);
+  }
+}
+
 /** A category or tag takes part in a query when it is given and is not "ALL". */
 function isFilter(value: string | undefined | null): value is string {
   return value !== undefined && value !== null && value !== '' && value !== ALL_FILTER;
@@ -147,6 +178,11 @@ export class SongDatabase extends EventEmitter {
   filename = '';
   private db: Database.Database | null = null;
   private readonly status: SongStatus = { message: '', value: 0 };
+
+  /** `exportFolder`: where category exports are written. */
+  constructor(private readonly exportFolder = '') {
+    super();
+  }
 
   /** Opens the song database; false (logged) when it cannot be opened. */
   async songdbInit(file: string): Promise<boolean> {
@@ -167,6 +203,7 @@ export class SongDatabase extends EventEmitter {
       db.pragma('journal_mode = WAL');
       // Searches scan every song; reading the pages through a memory map keeps a scan in memory.
       db.pragma(`mmap_size = ${MMAP_BYTES}`);
+      createIndexes(db);
       this.db = db;
       return true;
     } catch (err) {
@@ -179,8 +216,12 @@ export class SongDatabase extends EventEmitter {
     return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
   }
 
+  /**
+   * Each different tags text once, in the order the songs first have it: the page splits and
+   * merges them, so repeats are only weight.
+   */
   async getTags(): Promise<{ tags: string | null }[]> {
-    return this.all('SELECT tags FROM sm');
+    return this.all("SELECT tags FROM sm WHERE tags IS NOT NULL AND tags <> '' GROUP BY tags ORDER BY MIN(id)");
   }
 
   /** Titles of a category and tag; a tag matches anywhere in a song's comma-separated tags. */
@@ -211,11 +252,12 @@ export class SongDatabase extends EventEmitter {
     switch (Number(kind)) {
       case SEARCH_TITLE:
         if (isFilter(category)) {
-          return this.titles('SELECT id, name, title2 FROM sm WHERE (name LIKE ? OR title2 LIKE ?) AND cat = ?', pattern, pattern, category);
+          return this.titles('SELECT id, name, title2 FROM sm WHERE (name LIKE ? OR title2 LIKE ?) AND cat = ? ORDER BY id', pattern, pattern, category);
         }
-        return this.titles('SELECT id, name, title2 FROM sm WHERE name LIKE ? OR title2 LIKE ?', pattern, pattern);
+        // Hits come in stored order, whichever index found them.
+        return this.titles('SELECT id, name, title2 FROM sm WHERE name LIKE ? OR title2 LIKE ? ORDER BY id', pattern, pattern);
       case SEARCH_NUMBER:
-        return this.titles('SELECT id, name, title2 FROM sm WHERE subcat = ?', pattern);
+        return this.titles('SELECT id, name, title2 FROM sm WHERE subcat = ? ORDER BY id', pattern);
       case SEARCH_AUTHOR:
         return this.titles('SELECT id, name, title2 FROM sm WHERE copy LIKE ?', pattern);
       default:
@@ -254,6 +296,54 @@ export class SongDatabase extends EventEmitter {
   async deleteCategory(request: SongSetData): Promise<string> {
     const info = this.handle().prepare('DELETE FROM sm WHERE cat = ?').run(bindable(request.cat));
     return String(info.changes);
+  }
+
+  /** Writes every song of the category into a song XML file; true when it held songs. */
+  async exportCategoryXML(category: unknown): Promise<boolean> {
+    console.log('Exporting song category', category);
+    try {
+      const rows = this.all<SongRow>('SELECT * FROM sm WHERE cat = ? ORDER BY id', bindable(category));
+      await mkdir(this.exportFolder, { recursive: true });
+      await chmod(this.exportFolder, 0o700);
+      await writeFile(join(this.exportFolder, songXMLFileName(String(category ?? ''), new Date())), songXMLDocument(rows));
+      return rows.length > 0;
+    } catch (err) {
+      console.error('Exporting a song category failed:', err);
+      return false;
+    }
+  }
+
+  /**
+   * Takes in the songs of a song XML file that are not yet here (same category and title),
+   * reporting progress every five songs; false when the text is not a song XML file.
+   */
+  async importSongXML(document: string): Promise<boolean> {
+    const songs = parseSongXML(document);
+    if (!songs) return false;
+    try {
+      const db = this.handle();
+      const present = db.prepare('SELECT 1 FROM sm WHERE cat = ? AND name = ? LIMIT 1');
+      const insert = db.prepare(INSERT_SQL);
+      for (let i = 0; i < songs.length; i++) {
+        const song = songs[i];
+        if (!present.get(song.category, song.name)) {
+          insert.run(
+            song.name, song.category, song.font, song.font2, song.timestamp, song.yvideo, song.bkgndfile,
+            song.key, song.copyright, song.notes, song.slide1, song.slide2, song.alttitle, song.tags,
+            song.slideseq, 0, 0, 0, song.songnum,
+          );
+        }
+        if (i % 5 === 0) this.setStatus(IMPORT_PROGRESS_LABEL, `${Math.floor((i / songs.length) * 100)}%`);
+        // Let the other windows' requests in between songs: a large file must not freeze the program.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } catch (err) {
+      console.error('Importing songs failed:', err);
+      return false;
+    }
+    this.setStatus(IMPORT_FINISHED, '');
+    setTimeout(() => this.setStatus('', ''), IMPORT_STATUS_CLEAR_MS).unref();
+    return true;
   }
 
   /** The status record; the same object every time. */

@@ -2,7 +2,7 @@
 // the request's command number picks the call.
 import {
   SONGGET_CATEGORIES, SONGGET_SEARCH, SONGGET_SONG, SONGGET_TAGS, SONGGET_TITLES,
-  SONGSET_ADD, SONGSET_DELETE, SONGSET_DELETE_CATEGORY, SONGSET_UPDATE,
+  SONGSET_ADD, SONGSET_DELETE, SONGSET_DELETE_CATEGORY, SONGSET_EXPORT_CATEGORY, SONGSET_UPDATE,
   type SongDatabase, type SongGetData, type SongSetData,
 } from './songconnect.js';
 
@@ -47,6 +47,8 @@ export function handleSetSongDB(songdb: SongDatabase, request: SongSetData): Pro
         return songdb.deleteSong(request);
       case SONGSET_DELETE_CATEGORY:
         return songdb.deleteCategory(request);
+      case SONGSET_EXPORT_CATEGORY:
+        return songdb.exportCategoryXML(request.cat);
       default:
         return undefined;
     }

@@ -9,6 +9,7 @@ export const BACKGROUND_FOLDER = 'cvdata/background/still';
 export const THEME_DOCUMENT = 'cvdata/theme/theme';
 export const SCHEDULE_DOCUMENT = 'cvdata/schedule/schedule';
 export const WEBROOT_FOLDER = 'cvdata/webroot';
+export const SONG_EXPORT_FOLDER = 'cvdata/export';
 
 /** Absolute path of a data-tree entry. */
 export function dataTreePath(dataRoot: string, relativePath: string): string {

@@ -2,11 +2,18 @@
 import Pickr from '@simonwep/pickr';
 import { Modal, Toast } from 'bootstrap';
 import { sanitizeMarkup } from '../../../shared/sanitize';
-import { globals } from '../../js/globals';
 
 const DIALOG_HIDE_MS = 8000;
 
 type Callback = () => void;
+
+/** Where the colour-picker box starts and where it puts the chosen colour; the page hands them in. */
+export interface PickerColours {
+  start(): string;
+  chosen(colour: string): void;
+}
+
+let pickerColours: PickerColours | undefined;
 
 function element<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -38,7 +45,8 @@ export function cvDialogSetup(): void {
   const box = element('somemessage');
   box.classList.remove('show');
   box.classList.add('hide');
-  box.style.height = '100px';
+  // At least the usual height, and taller for a longer message: nothing of it is cut off.
+  box.style.minHeight = '100px';
   box.style.width = '420px';
   box.style.marginTop = '64px';
   toast();
@@ -53,6 +61,11 @@ export function cvDialog(header: string, message: string): void {
   close.onclick = () => toast().hide();
   // Earlier timers stay armed: a notice within 8 s of another goes when the first one's time is up.
   setTimeout(() => toast().hide(), DIALOG_HIDE_MS);
+}
+
+/** Hides the toast when it shows a notice under this header; other notices stay. */
+export function cvDialogDismiss(header: string): void {
+  if (element('cvdialog_header').textContent === header) toast().hide();
 }
 
 export function cvConfirmSetup(): void {
@@ -80,13 +93,13 @@ export function cvConfirm(header: string, message: string, yes?: Callback, no?: 
 
 let picker: Pickr | undefined;
 
-function recreatePicker(): Pickr {
+function recreatePicker(colours: PickerColours): Pickr {
   picker?.destroyAndRemove();
   const host = element('cvColorPicker_picker');
   host.replaceChildren();
   const anchor = document.createElement('div');
   host.append(anchor);
-  const start = globals.graphicstab.Text1Color;
+  const start = colours.start();
   picker = Pickr.create({
     el: anchor,
     container: host,
@@ -106,7 +119,8 @@ function recreatePicker(): Pickr {
   return picker;
 }
 
-export function cvColorPickerSetup(): void {
+export function cvColorPickerSetup(colours: PickerColours): void {
+  pickerColours = colours;
   sizeModal('cvColorPicker_main', { height: '520px', width: '360px', margin: '20px auto' });
   element('cvColorPicker_main').querySelector('.modal-dialog')?.classList.add('modal-dialog-centered');
   fixedModal('cvColorPicker_main').hide();
@@ -115,10 +129,12 @@ export function cvColorPickerSetup(): void {
 export function cvColorPicker(header: string, message: string, set?: Callback, cancel?: Callback): void {
   const setButton = element('cvColorPicker_set');
   const cancelButton = element('cvColorPicker_cancel');
-  const current = recreatePicker();
+  if (!pickerColours) throw new Error('the colour-picker box is not set up');
+  const colours = pickerColours;
+  const current = recreatePicker(colours);
   setButton.onclick = () => {
     setButton.onclick = null;
-    globals.colorPickerColorGlobal = current.getColor().toHEXA().toString();
+    colours.chosen(current.getColor().toHEXA().toString());
     set?.();
     fixedModal('cvColorPicker_main').hide();
   };

@@ -25,9 +25,8 @@ describe('importsongxml', () => {
 
   it.each([
     ['the dialog is cancelled', { importSongXML: async () => true }, () => undefined],
-    ['the song database has no import', {}, songFile],
     ['the import fails', { importSongXML: async () => { throw new Error('bad XML'); } }, songFile],
-    ['the import reports false', { importSongXML: () => false }, songFile],
+    ['the import reports false', { importSongXML: async () => false }, songFile],
     ['the file is gone', { importSongXML: async () => true }, () => join(temp(), 'gone.xml')],
   ])('gives false when %s', async (_case, songdb, chosen) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 // Placing, styling, filling and fitting the text boxes of the stage and lower-third pages.
 import { sanitizeMarkup } from '../../../../shared/sanitize';
-import { fontFamily } from '../../../../shared/slidetext';
+import { fontFamilyList } from '../../../../shared/fontfamily';
 import { fitText } from '../../../../shared/textfit';
 
 /** A positioned box and the element inside it that holds the text and is fitted. */
@@ -36,7 +36,7 @@ export function applyStyle(element: HTMLElement, styles: Record<string, string>)
 }
 
 export function setFont(target: TextBox, font: string): void {
-  target.box.style.fontFamily = fontFamily(font);
+  target.box.style.fontFamily = fontFamilyList(font);
 }
 
 /** Markup, which comes from the network, or elements of the page's own. */
@@ -65,7 +65,7 @@ export function element(tag: string, parts: Content[], props: { className?: stri
   const made = document.createElement(tag);
   if (props.className) made.className = props.className;
   if (props.id) made.id = props.id;
-  if (props.font) made.style.fontFamily = fontFamily(props.font);
+  if (props.font) made.style.fontFamily = fontFamilyList(props.font);
   if (props.dir) made.dir = props.dir;
   made.append(...nodesOf(parts));
   return made;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configDefaults, DEFAULT_FONT_LIST, fillConfigDefaults } from '../../../app/js/configdefaults';
-import { globals } from '../../../app/js/globals';
-import { settingsRecord } from '../../../app/navigation/js/configmanage';
-import { CURRENT_REVISION, updateData } from '../../../app/navigation/js/updatedata';
+import { configDefaults, DEFAULT_FONT_LIST, fillConfigDefaults } from '../../app/js/configdefaults';
+import { globals } from '../../app/js/globals';
+import { settingsRecord } from '../../app/js/configmanage';
+import { CURRENT_REVISION, updateData } from '../../app/js/updatedata';
 
 const OLD_FONTS = ['Arial'];
 

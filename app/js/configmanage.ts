@@ -1,5 +1,5 @@
 // The one way a setting changes: stored at once, written by the saver later.
-import { globals, type ConfigRecord } from '../../js/globals';
+import { globals, type ConfigRecord } from './globals';
 
 /** Entry 0 of the configuration document as the page holds it now. */
 export function settingsRecord(): ConfigRecord {

@@ -1,5 +1,5 @@
 // Writes each dirty document whole, at most once an interval: schedule before theme.
-import { globals } from '../../js/globals';
+import { globals } from './globals';
 
 function saveDirtyDocuments(): void {
   if (globals.saveConfigFlag) {

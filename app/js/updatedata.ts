@@ -1,5 +1,5 @@
 // Brings an older configuration document up to the current revision, once at start-up.
-import { DEFAULT_FONT_LIST } from '../../js/configdefaults';
+import { DEFAULT_FONT_LIST } from './configdefaults';
 import { settingsRecord, updateSaveConfig } from './configmanage';
 
 export const CURRENT_REVISION = 13;
