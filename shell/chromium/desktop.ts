@@ -48,6 +48,12 @@ export async function setWindowStates(windowId: string, action: 'add' | 'remove'
   return code === 0;
 }
 
+/** Makes one window the active one, as a click on it would. */
+export async function activateWindow(windowId: string): Promise<boolean> {
+  const { code } = await run('wmctrl', ['-i', '-a', windowId]);
+  return code === 0;
+}
+
 export async function hasWindowManagerControl(): Promise<boolean> {
   if (!process.env.DISPLAY) return false;
   const { code } = await run('wmctrl', ['-m'], 3000);

@@ -13,7 +13,9 @@ import type {
   AppEvent, BridgeName, Display, FileFilter, MenuItem, MessageListener, RequestHandler, Shell, ShellWindow, Timers, WindowOptions,
 } from '../types.js';
 import { fallbackDisplay, fontList, hasWindowManagerControl, openFileDialog, xrandrDisplays } from './desktop.js';
+import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
+import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 
 export const APP_ORIGIN = 'http://cantovela.localhost';
@@ -30,6 +32,9 @@ export interface ChromiumShellOptions {
 }
 
 export class ChromiumShellError extends Error {}
+
+/** The program already runs on this data folder; that one was asked to come to the front. */
+export class AlreadyRunningError extends ChromiumShellError {}
 
 export function defaultUserData(platform = process.platform): string {
   if (process.env.CANTOVELA_USER_DATA) return process.env.CANTOVELA_USER_DATA;
@@ -60,6 +65,8 @@ export class ChromiumShell implements Shell {
   private quitting = false;
   private wmControl = false;
   private menu: MenuItem[] = [];
+  private instanceLock: InstanceLock | undefined;
+  private displayWatch: DisplayWatch | undefined;
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
   readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
@@ -71,8 +78,16 @@ export class ChromiumShell implements Shell {
     this.headless = options.headless ?? headlessByDefault();
   }
 
-  /** Starts the browser and reports ready; throws a one-line error when Chromium cannot be started. */
+  /**
+   * Starts the browser and reports ready; throws a one-line error when Chromium cannot be
+   * started, and an AlreadyRunningError, before anything in the data folder is touched, when
+   * the program runs on it already.
+   */
   async start(): Promise<void> {
+    this.instanceLock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
+    if (!this.instanceLock) {
+      throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.');
+    }
     const executablePath = this.options.executablePath ?? findChromium();
     if (!executablePath) {
       throw new ChromiumShellError(`Chromium not found: install it or set ${CHROMIUM_SETTING} to its path`);
@@ -116,6 +131,7 @@ export class ChromiumShell implements Shell {
     this.spare = this.context.pages()[0];
     this.context.on('close', () => this.onBrowserGone());
     this.wmControl = !this.headless && (await hasWindowManagerControl());
+    if (!this.headless && process.env.DISPLAY) this.displayWatch = watchDisplays(() => this.refreshDisplays());
     this.emit('ready');
   }
 
@@ -161,11 +177,24 @@ export class ChromiumShell implements Shell {
     const x = options.x ?? display.bounds.x + Math.round((display.bounds.width - options.width) / 2);
     const y = options.y ?? display.bounds.y + Math.round((display.bounds.height - options.height) / 2);
     const features = `popup,noopener,noreferrer,width=${options.width},height=${options.height},left=${x},top=${y}`;
-    const popup = context.waitForEvent('page', { timeout: 10_000 });
+    // A crashed page cannot open anything; with no other page left, a passing one does.
+    const openers = [...this.windows].filter((w) => !w.isDestroyed() && !w.crashed).map((w) => w.browserPage);
+    const opener = openers.find((p): p is Page => p !== undefined && !p.isClosed());
+    if (!opener) {
+      const passing = await context.newPage();
+      try {
+        return await this.popupFrom(passing, features);
+      } finally {
+        await passing.close().catch(() => undefined);
+      }
+    }
+    return this.popupFrom(opener, features);
+  }
+
+  private async popupFrom(opener: Page, features: string): Promise<Page> {
+    const popup = this.context!.waitForEvent('page', { timeout: 10_000 });
     // The opener may be navigating just then; try again on another turn.
     for (let attempt = 0; ; attempt++) {
-      const opener = context.pages().find((p) => !p.isClosed());
-      if (!opener) throw new Error('no window left to open another from');
       try {
         await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
         break;
@@ -174,8 +203,7 @@ export class ChromiumShell implements Shell {
         await new Promise((r) => setTimeout(r, 20));
       }
     }
-    const page = await popup;
-    return page;
+    return popup;
   }
 
   getAllWindows(): ShellWindow[] {
@@ -195,6 +223,21 @@ export class ChromiumShell implements Shell {
   async getDisplays(): Promise<Display[]> {
     this.displays ??= this.readDisplays();
     return this.displays;
+  }
+
+  private refreshing: Promise<void> = Promise.resolve();
+
+  // Reads the list again after the X server announced a change; tells the application only of a real one.
+  private refreshDisplays(): void {
+    this.refreshing = this.refreshing.then(async () => {
+      if (this.quitting) return;
+      const before = JSON.stringify(await this.getDisplays());
+      const now = await this.readDisplays();
+      if (JSON.stringify(now) === before) return;
+      this.displays = Promise.resolve(now);
+      console.log(`displays changed: ${now.map((d) => `${d.label} ${d.bounds.width}x${d.bounds.height}+${d.bounds.x}+${d.bounds.y}`).join(', ')}`);
+      this.emit('displays-changed');
+    }).catch((err) => console.error('display list not read again:', err));
   }
 
   private async readDisplays(): Promise<Display[]> {
@@ -227,11 +270,13 @@ export class ChromiumShell implements Shell {
   quit(): void {
     if (this.quitting) return;
     this.quitting = true;
+    this.displayWatch?.stop();
     this.emit('before-quit');
     const context = this.context;
     this.context = undefined;
     void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
       for (const win of this.windows) win.markGone();
+      this.instanceLock?.release();
       this.emit('quit');
       this.quitDone();
     });

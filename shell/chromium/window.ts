@@ -1,10 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { BINDING, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
 import type { ChannelRegistry } from '../registry.js';
-import type { BridgeName, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
-import { setWindowStates, windowIdByTitle } from './desktop.js';
+import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
+import { activateWindow, setWindowStates, windowIdByTitle } from './desktop.js';
 
 let nextId = 1;
+
+/** A page that crashes this often within the period is not opened again. */
+const CRASH_LIMIT = 3;
+const CRASH_PERIOD_MS = 60_000;
 
 function parseMessage(text: unknown): { kind?: unknown; channel?: unknown; payload?: unknown } | undefined {
   if (typeof text !== 'string') return undefined;
@@ -29,6 +33,14 @@ export class ChromiumWindow implements ShellWindow {
   private kiosk: boolean;
   private onTop: boolean;
   private visible: boolean;
+  private placement: Rect;
+  /** Placed by the window manager until bounds are given. */
+  private centred: boolean;
+  private makePage: (() => Promise<Page>) | undefined;
+  private url: string | undefined;
+  private crashes: number[] = [];
+  /** True from a crash until the page that replaces it is up (or for good). */
+  crashed = false;
 
   constructor(
     private readonly options: WindowOptions,
@@ -40,16 +52,22 @@ export class ChromiumWindow implements ShellWindow {
     this.kiosk = options.kiosk ?? false;
     this.onTop = options.alwaysOnTop ?? false;
     this.visible = options.show ?? true;
+    this.placement = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
+    this.centred = options.x === undefined;
     this.queue = new Promise<void>((resolve) => { this.attached = resolve; });
   }
 
   /** Takes over a fresh browser page: bridge, events, place on screen. */
   async attach(makePage: () => Promise<Page>): Promise<void> {
+    this.makePage = makePage;
     const page = await makePage();
     this.page = page;
-    page.on('close', () => this.markGone());
+    page.on('close', () => {
+      if (page === this.page) this.markGone();
+    });
+    page.on('crash', () => this.onCrash(page));
     page.on('load', () => {
-      if (/^(about|data):/.test(page.url())) return;
+      if (page !== this.page || /^(about|data):/.test(page.url())) return;
       if (!this.loadedOnce) {
         this.loadedOnce = true;
         this.fire('ready-to-show');
@@ -83,14 +101,45 @@ export class ChromiumWindow implements ShellWindow {
       await page.setViewportSize({ width: this.options.width, height: this.options.height });
     } else {
       this.cdp = await page.context().newCDPSession(page);
-      const { x = 0, y = 0, width, height } = this.options;
-      await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
+      await this.place();
       if (!this.visible) await this.setWindowState('minimized');
     }
     this.attached();
   }
 
-  private async setBounds(bounds: { left: number; top: number; width: number; height: number }, sizeOnly: boolean): Promise<void> {
+  // A crashed page stays crashed for good: the window gets a new page with the same address.
+  private onCrash(page: Page): void {
+    if (page !== this.page || this.gone) return;
+    const now = Date.now();
+    this.crashes = [...this.crashes.filter((at) => now - at < CRASH_PERIOD_MS), now];
+    this.crashed = true;
+    if (this.crashes.length >= CRASH_LIMIT) {
+      console.error(`window ${this.id} (${this.options.title}): its page crashed ${this.crashes.length} times within a minute; it is not opened again`);
+      this.fire('crashed-repeatedly');
+      return;
+    }
+    console.error(`window ${this.id} (${this.options.title}): its page crashed; opening it anew`);
+    this.fire('crashed');
+    this.run(() => this.reopen(page));
+  }
+
+  private async reopen(crashedPage: Page): Promise<void> {
+    if (this.gone || !this.makePage || !this.url) return;
+    this.loadedOnce = false;
+    this.xid = undefined;
+    await this.attach(this.makePage);
+    this.crashed = false;
+    await this.page!.goto(this.url, { waitUntil: 'commit' });
+    await crashedPage.close().catch(() => undefined);
+  }
+
+  // Where the window belongs: given bounds, or only its size when it was to be centred.
+  private async place(): Promise<void> {
+    const { x, y, width, height } = this.placement;
+    await this.setWindowBounds({ left: x, top: y, width, height }, this.centred);
+  }
+
+  private async setWindowBounds(bounds: { left: number; top: number; width: number; height: number }, sizeOnly: boolean): Promise<void> {
     if (!this.cdp) return;
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
@@ -148,6 +197,7 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   loadURL(url: string): void {
+    this.url = url;
     this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
   }
 
@@ -155,8 +205,42 @@ export class ChromiumWindow implements ShellWindow {
     this.visible = true;
     this.run(async () => {
       if (this.headless) return;
-      const { x = 0, y = 0, width, height } = this.options;
-      await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
+      await this.place();
+      await this.applyStates();
+    });
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.run(async () => {
+      if (this.headless) return;
+      // Full screen and on top go first, or the window manager may keep the window in view.
+      if (this.wmControl && this.xid) await setWindowStates(this.xid, 'remove', ['fullscreen', 'above']);
+      await this.setWindowState('minimized');
+    });
+  }
+
+  focus(): void {
+    this.run(async () => {
+      const page = this.page;
+      if (!page || page.isClosed()) return;
+      if (this.wmControl && this.visible) {
+        this.xid ??= await this.findWindowId(page);
+        if (this.xid) await activateWindow(this.xid);
+      }
+      await page.bringToFront();
+    });
+  }
+
+  setBounds(bounds: Rect): void {
+    this.placement = { ...bounds };
+    this.centred = false;
+    if (!this.visible) return;
+    this.run(async () => {
+      if (this.headless) return;
+      // A full-screen window keeps its monitor until it leaves full screen.
+      if (this.wmControl && this.xid && this.kiosk) await setWindowStates(this.xid, 'remove', ['fullscreen']);
+      await this.place();
       await this.applyStates();
     });
   }

@@ -1,5 +1,6 @@
 import type { MainServices, RequestHandlers } from '../../app/main';
 import { bridges } from '../../app/channels';
+import { NoticeBoard } from '../../app/mainApp/notices/noticeboard';
 import type { Display } from '../../shell/types';
 
 /** Services that answer every request with a fixed text and record what the main module hands them. */
@@ -19,6 +20,7 @@ export function fakeServices(displays: Display[], order: string[] = []) {
   };
   const saved: [string, unknown][] = [];
   const songListeners: (() => void)[] = [];
+  const notices = new NoticeBoard();
   const services: MainServices = {
     hostname: 'testhost',
     handlers,
@@ -34,11 +36,12 @@ export function fakeServices(displays: Display[], order: string[] = []) {
       onMessage: (l) => songListeners.push(l),
       getStatus: () => ({ message: 'Songs loaded', value: 42 }),
     },
+    notices,
     loadDisplays: async () => { order.push('displays'); return displays; },
     initialSetup: () => order.push('initialSetup'),
     openSongDatabase: async () => { order.push('songdb'); },
     close: () => {},
   };
-  return { services, web, saved, songListeners };
+  return { services, web, saved, songListeners, notices };
 }
 

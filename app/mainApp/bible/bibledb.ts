@@ -1,7 +1,8 @@
 // One translation database: a SQLite file with the verse table `words` and the
 // information table `bibleinfo`.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { setTimeout as delay } from 'node:timers/promises';
+import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
 
 /** Spent before every query, so that a query sent right after a version change finds the new file open. */
 export const QUERY_WAIT_MS = 100;
@@ -28,21 +29,25 @@ export class bibledb {
   filename = '';
   private db: Database.Database | null = null;
 
+  constructor(private readonly report?: DatabaseReport) {}
+
   init(file: string): void {
     this.filename = file;
     this.db?.close();
     this.db = null;
   }
 
-  /** Opens the file, creating it when missing; false (logged) when it cannot be opened. */
+  /** Opens the file, which must exist and hold the verse table; false (logged, reported) when it cannot. */
   async connect(): Promise<boolean> {
     this.db?.close();
     this.db = null;
     try {
-      this.db = new Database(this.filename);
+      this.db = openExistingDatabase(this.filename, 'words');
+      this.report?.opened(this.filename);
       return true;
     } catch (err) {
-      console.error(`Cannot open the Bible database ${this.filename}:`, err);
+      console.error(`Cannot open the Bible database ${this.filename}:`, (err as Error).message);
+      this.report?.failed(this.filename, (err as Error).message);
       return false;
     }
   }
