@@ -15,6 +15,8 @@ import type {
 import { fallbackDisplay, fontList, hasWindowManagerControl, openFileDialog, xrandrDisplays } from './desktop.js';
 import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
+import { LargeReplies } from './largereplies.js';
+import { MenuBar } from './menubar.js';
 import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 
@@ -67,6 +69,7 @@ export class ChromiumShell implements Shell {
   private menu: MenuItem[] = [];
   private instanceLock: InstanceLock | undefined;
   private displayWatch: DisplayWatch | undefined;
+  private largeReplies: LargeReplies | undefined;
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
   readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
@@ -128,11 +131,26 @@ export class ChromiumShell implements Shell {
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
+    this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
     this.context.on('close', () => this.onBrowserGone());
     this.wmControl = !this.headless && (await hasWindowManagerControl());
     if (!this.headless && process.env.DISPLAY) this.displayWatch = watchDisplays(() => this.refreshDisplays());
     this.emit('ready');
+  }
+
+  // Without the socket every reply simply travels over the browser protocol.
+  private async startLargeReplies(context: BrowserContext): Promise<LargeReplies | undefined> {
+    const replies = new LargeReplies(APP_ORIGIN);
+    try {
+      // The pages of the application's origin, and no other, may reach the loopback socket.
+      await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
+      await replies.start();
+      return replies;
+    } catch (err) {
+      console.error('large replies take the browser protocol:', (err as Error).message);
+      return undefined;
+    }
   }
 
   getPath(): string {
@@ -151,14 +169,18 @@ export class ChromiumShell implements Shell {
 
   createWindow(options: WindowOptions): ShellWindow {
     if (!this.context) throw new Error('the shell has not started');
-    const win = new ChromiumWindow(options, this.wmControl, this.headless, this.registry, this.options.bridges);
+    const win = new ChromiumWindow(options, this.wmControl, this.headless, this.registry, this.options.bridges, this.largeReplies);
     this.windows.add(win);
     win.on('closed', () => {
       this.windows.delete(win);
       if (this.windows.size === 0 && !this.quitting) this.emit('window-all-closed');
     });
     // Windows open one at a time so each new browser page is matched to its window.
-    this.opening = this.opening.then(() => win.attach(() => this.newPage(options))).catch((err) => {
+    // Framed windows carry the application menu, as a menu bar drawn by the page.
+    const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
+      ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
+      : undefined;
+    this.opening = this.opening.then(() => win.attach(() => this.newPage(options), menuBar && ((page) => menuBar.install(page)))).catch((err) => {
       console.error('window could not be opened:', err);
       win.markGone();
     });
@@ -274,6 +296,7 @@ export class ChromiumShell implements Shell {
     this.emit('before-quit');
     const context = this.context;
     this.context = undefined;
+    void this.largeReplies?.stop();
     void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
       for (const win of this.windows) win.markGone();
       this.instanceLock?.release();

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { BINDING, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
 import { activateWindow, setWindowStates, windowIdByTitle } from './desktop.js';
@@ -37,6 +38,7 @@ export class ChromiumWindow implements ShellWindow {
   /** Placed by the window manager until bounds are given. */
   private centred: boolean;
   private makePage: (() => Promise<Page>) | undefined;
+  private prepare: ((page: Page) => Promise<void>) | undefined;
   private url: string | undefined;
   private crashes: number[] = [];
   /** True from a crash until the page that replaces it is up (or for good). */
@@ -48,6 +50,7 @@ export class ChromiumWindow implements ShellWindow {
     private readonly headless: boolean,
     private readonly registry: ChannelRegistry,
     private readonly bridges: Record<BridgeName, BridgeDefinition>,
+    private readonly largeReplies?: LargeReplies,
   ) {
     this.kiosk = options.kiosk ?? false;
     this.onTop = options.alwaysOnTop ?? false;
@@ -57,9 +60,10 @@ export class ChromiumWindow implements ShellWindow {
     this.queue = new Promise<void>((resolve) => { this.attached = resolve; });
   }
 
-  /** Takes over a fresh browser page: bridge, events, place on screen. */
-  async attach(makePage: () => Promise<Page>): Promise<void> {
+  /** Takes over a fresh browser page: bridge, events, place on screen; `prepare` runs before any load. */
+  async attach(makePage: () => Promise<Page>, prepare?: (page: Page) => Promise<void>): Promise<void> {
     this.makePage = makePage;
+    this.prepare = prepare;
     const page = await makePage();
     this.page = page;
     page.on('close', () => {
@@ -92,10 +96,13 @@ export class ChromiumWindow implements ShellWindow {
           return undefined;
         }
         const reply = await this.registry.invoke(event, channel, message?.payload);
-        return reply === undefined ? undefined : JSON.stringify(reply);
+        if (reply === undefined) return undefined;
+        const json = JSON.stringify(reply);
+        return this.largeReplies && json.length > LARGE_REPLY_CHARS ? LARGE_REPLY_MARK + this.largeReplies.put(json) : json;
       });
-      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
+      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH, largeReplies: this.largeReplies?.base });
     }
+    await prepare?.(page);
     if (this.headless) {
       // No window manager to size a headless window: give its page the window's size.
       await page.setViewportSize({ width: this.options.width, height: this.options.height });
@@ -127,7 +134,7 @@ export class ChromiumWindow implements ShellWindow {
     if (this.gone || !this.makePage || !this.url) return;
     this.loadedOnce = false;
     this.xid = undefined;
-    await this.attach(this.makePage);
+    await this.attach(this.makePage, this.prepare);
     this.crashed = false;
     await this.page!.goto(this.url, { waitUntil: 'commit' });
     await crashedPage.close().catch(() => undefined);

@@ -1,11 +1,7 @@
 // One translation database: a SQLite file with the verse table `words` and the
 // information table `bibleinfo`.
 import type Database from 'better-sqlite3';
-import { setTimeout as delay } from 'node:timers/promises';
 import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
-
-/** Spent before every query, so that a query sent right after a version change finds the new file open. */
-export const QUERY_WAIT_MS = 100;
 
 export interface BibleVerseRow {
   wordId: number;
@@ -28,6 +24,8 @@ export interface BibleInfoRow {
 export class bibledb {
   filename = '';
   private db: Database.Database | null = null;
+  // A query sent right after a version change waits for that open, and only for it.
+  private opening: Promise<boolean> | undefined;
 
   constructor(private readonly report?: DatabaseReport) {}
 
@@ -35,10 +33,16 @@ export class bibledb {
     this.filename = file;
     this.db?.close();
     this.db = null;
+    this.opening = undefined;
   }
 
   /** Opens the file, which must exist and hold the verse table; false (logged, reported) when it cannot. */
-  async connect(): Promise<boolean> {
+  connect(): Promise<boolean> {
+    this.opening = this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<boolean> {
     this.db?.close();
     this.db = null;
     try {
@@ -72,7 +76,7 @@ export class bibledb {
   }
 
   private async openHandle(): Promise<Database.Database> {
-    await delay(QUERY_WAIT_MS);
+    await this.opening;
     if (!this.db) {
       throw new Error(this.filename ? `The Bible database ${this.filename} is not open` : 'No Bible database is open');
     }
