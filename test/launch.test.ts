@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CONFIG_DOCUMENT } from '../app/mainApp/store/dataTree';
 import { startApp } from './support/app';
 
 const launch = fileURLToPath(new URL('../dist/app/launch.js', import.meta.url));
@@ -27,11 +28,16 @@ describe('program entry', () => {
 });
 
 describe('a second start', () => {
-  /** Every path of the data folder's own part with its size and time, to see that nothing changed. */
+  /**
+   * Every path of the data tree with its size and time, to see that nothing changed; SQLite's
+   * own side files of the open song database (and the browser's profile) change under the
+   * first program, so only their names count.
+   */
   function snapshot(folder: string): string[] {
     const entries = readdirSync(folder, { withFileTypes: true, recursive: true }).filter((e) => !join(e.parentPath, e.name).includes('browser-profile'));
     return entries.map((e) => {
       const path = join(e.parentPath, e.name);
+      if (/-(wal|shm)$/.test(path)) return path;
       const stat = statSync(path);
       return `${path} ${stat.size} ${stat.mtimeMs}`;
     }).sort();
@@ -44,6 +50,10 @@ describe('a second start', () => {
       await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 20_000 });
       let fronted = 0;
       app.shell.on('second-instance', () => fronted++);
+      // The first program writes its configuration at its first save tick; after that it is quiet.
+      const config = join(app.dataRoot, CONFIG_DOCUMENT);
+      const shippedAt = statSync(config).mtimeMs;
+      await expect.poll(() => statSync(config).mtimeMs, { timeout: 15_000 }).not.toBe(shippedAt);
       const before = snapshot(app.dataRoot);
 
       const result = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {

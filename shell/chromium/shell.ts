@@ -199,33 +199,38 @@ export class ChromiumShell implements Shell {
     const x = options.x ?? display.bounds.x + Math.round((display.bounds.width - options.width) / 2);
     const y = options.y ?? display.bounds.y + Math.round((display.bounds.height - options.height) / 2);
     const features = `popup,noopener,noreferrer,width=${options.width},height=${options.height},left=${x},top=${y}`;
-    // A crashed page cannot open anything; with no other page left, a passing one does.
-    const openers = [...this.windows].filter((w) => !w.isDestroyed() && !w.crashed).map((w) => w.browserPage);
-    const opener = openers.find((p): p is Page => p !== undefined && !p.isClosed());
-    if (!opener) {
-      const passing = await context.newPage();
-      try {
-        return await this.popupFrom(passing, features);
-      } finally {
-        await passing.close().catch(() => undefined);
+    // A crashed page cannot open anything; with no other window left, a passing page does.
+    const passing = this.liveOpener() ? undefined : await context.newPage();
+    try {
+      const popup = context.waitForEvent('page', { timeout: 10_000 });
+      // The opener may be closing or navigating just then; try again on another turn.
+      for (let attempt = 0; ; attempt++) {
+        const opener = this.liveOpener() ?? passing;
+        try {
+          if (!opener) throw new Error('no window left to open another from');
+          await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
+          break;
+        } catch (err) {
+          if (attempt >= 50) {
+            popup.catch(() => undefined);
+            throw err;
+          }
+          await new Promise((r) => setTimeout(r, 20));
+        }
       }
+      return await popup;
+    } finally {
+      await passing?.close().catch(() => undefined);
     }
-    return this.popupFrom(opener, features);
   }
 
-  private async popupFrom(opener: Page, features: string): Promise<Page> {
-    const popup = this.context!.waitForEvent('page', { timeout: 10_000 });
-    // The opener may be navigating just then; try again on another turn.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
-        break;
-      } catch (err) {
-        if (attempt >= 50) throw err;
-        await new Promise((r) => setTimeout(r, 20));
-      }
+  /** The page of a window that is open and not crashed. */
+  private liveOpener(): Page | undefined {
+    for (const win of this.windows) {
+      const page = win.browserPage;
+      if (!win.isDestroyed() && !win.crashed && page && !page.isClosed()) return page;
     }
-    return popup;
+    return undefined;
   }
 
   getAllWindows(): ShellWindow[] {

@@ -32,8 +32,9 @@ describe('the periodic saver', () => {
       settings: ({ revisionNumber: _dropped, fontList: _fonts, ...rest }) => rest,
     });
     await expect.poll(() => operator.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
+    // The message comes before its write has landed: wait for the stored document itself.
+    await expect.poll(() => operator.storedSettings().revisionNumber).toBe(13);
     const stored = operator.storedSettings();
-    expect(stored.revisionNumber).toBe(13);
     expect(stored.fontList).toHaveLength(38);
   }, 30_000);
 });

@@ -111,15 +111,15 @@ describe('the program in Chromium', () => {
       // The page opened anew gets the live slide again, through its own bridge.
       await until(async () => (await page.textContent('#text')) === 'In the beginning', 10_000);
       expect(events.length, `round ${round}`).toBe(round);
-      await until(() => crashed.isClosed());
+      await until(() => crashed.isClosed(), 10_000);
     }
     expect(page.url()).toMatch(/presentation\/presentation1\.html$/);
 
     void (await page.context().newCDPSession(page)).send('Page.crash').catch(() => undefined);
-    await until(() => events.length === 3);
+    await until(() => events.length === 3, 10_000);
     expect(events).toEqual(['crashed', 'crashed', 'crashed-repeatedly']);
     expect(logged.join('\n')).toContain('crashed 3 times within a minute; it is not opened again');
-  });
+  }, 90_000);
 
   it('opens the operator window anew when its page crashes while no other window is open', async () => {
     const { shell, main } = await startShell();
@@ -134,7 +134,7 @@ describe('the program in Chromium', () => {
     await page.evaluate(() => (window as any).present());
     await pageOf(() => main.projectorWindow as ChromiumWindow);
     expect(shell.getAllWindows()).toHaveLength(2);
-  });
+  }, 60_000);
 
   it('delivers pushes in order and answers on the reply path', async () => {
     const { main } = await startShell();

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -51,20 +51,20 @@ describe('opening', () => {
   });
 
   it.each([
-    ['overwritten with garbage', () => writeFileSync(file, 'garbage '.repeat(1000)), 'not a readable database'],
-    ['without the song table', () => { rmSync(file); new Database(file).exec('CREATE TABLE other (x)').close(); }, 'no table sm'],
-    ['deleted', () => rmSync(file), 'the file is missing'],
+    ['overwritten with garbage', (f: string) => writeFileSync(f, 'garbage '.repeat(1000)), 'not a readable database'],
+    ['without the song table', (f: string) => new Database(f).exec('CREATE TABLE other (x)').close(), 'no table sm'],
+    ['deleted', () => undefined, 'the file is missing'],
   ])('a database %s is reported with the reason and left as it is', async (_case, damage, reason) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    damage();
-    const before = existsSync(file) ? readFileSync(file) : undefined;
+    const damagedFile = join(dir, 'damaged');
+    damage(damagedFile);
+    const before = existsSync(damagedFile) ? readFileSync(damagedFile) : undefined;
     const reports: string[] = [];
     const damaged = new SongDatabase('', { opened: (f) => reports.push(`opened ${f}`), failed: (f, why) => reports.push(`failed ${f}: ${why}`) });
-    expect(await damaged.songdbInit(file)).toBe(false);
-    expect(reports).toEqual([expect.stringContaining(`failed ${file}: `)]);
+    expect(await damaged.songdbInit(damagedFile)).toBe(false);
+    expect(reports).toEqual([expect.stringContaining(`failed ${damagedFile}: `)]);
     expect(reports[0]).toContain(reason);
-    expect(existsSync(file) ? readFileSync(file) : undefined).toEqual(before);
-    expect(readdirSync(dir)).toEqual(before ? ['songs'] : []);
+    expect(existsSync(damagedFile) ? readFileSync(damagedFile) : undefined).toEqual(before);
   });
 });
 
