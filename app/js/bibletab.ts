@@ -141,6 +141,5 @@ export function scheduleBibleVerse(): void {
     chapterval: selectedNumber('chapterList'),
     verseval: selectedNumber('verseList'),
   };
-  const processAddVerse = globals.scheduleObj?.processAddVerse;
-  if (typeof processAddVerse === 'function') processAddVerse.call(globals.scheduleObj, entry);
+  globals.scheduleObj?.processAddVerse(entry);
 }

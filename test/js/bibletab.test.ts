@@ -185,7 +185,7 @@ describe('Schedule Reference', () => {
         const { globals, bibletab } = window.bible;
         bibletab.scheduleBibleVerse();
         const entries: unknown[] = [];
-        globals.scheduleObj = { init() {}, getScheduleData: () => [], processAddVerse: (entry: unknown) => entries.push(entry) };
+        globals.scheduleObj = { processAddVerse: (entry: unknown) => entries.push(entry) } as unknown as typeof globals.scheduleObj;
         bibletab.scheduleBibleVerse();
         return entries;
       });

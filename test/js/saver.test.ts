@@ -32,9 +32,8 @@ describe('the periodic saver', () => {
       settings: ({ revisionNumber: _dropped, fontList: _fonts, ...rest }) => rest,
     });
     await expect.poll(() => operator.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
-    // The message comes before its write has landed: wait for the stored document itself.
+    // The main process writes the file after the message has arrived.
     await expect.poll(() => operator.storedSettings().revisionNumber).toBe(13);
-    const stored = operator.storedSettings();
-    expect(stored.fontList).toHaveLength(38);
+    expect(operator.storedSettings().fontList).toHaveLength(38);
   }, 30_000);
 });
