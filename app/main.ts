@@ -272,7 +272,8 @@ export class MainModule {
     win.on('did-finish-load', () => {
       this.shell.timers.setTimeout(() => {
         if (win.isDestroyed() || placement.hidden) return;
-        win.show();
+        // The operator keeps the keyboard; a click on the audience's window gives it the keys.
+        win.showInactive();
         win.setKiosk(true);
       }, PRESENTATION_SHOW_DELAY_MS);
     });
@@ -375,7 +376,7 @@ export class MainModule {
     this.services.notices.clear(CRASH_NOTICE.stage);
     win.on('ready-to-show', () => {
       this.shell.timers.setTimeout(() => {
-        if (!win.isDestroyed() && !placement.hidden) win.show();
+        if (!win.isDestroyed() && !placement.hidden) win.showInactive();
       }, STAGE_SHOW_DELAY_MS);
     });
     win.on('crashed-repeatedly', () => {

@@ -33,7 +33,8 @@ export class OutputPlacement {
       this.hidden = false;
       console.log(`display ${now.label} is back: window ${this.window.id} shown on it again`);
       this.window.setBounds(this.boundsOn(now));
-      this.window.show();
+      // The keyboard stays with the operator.
+      this.window.showInactive();
       this.back();
     } else if (moved) {
       this.window.setBounds(this.boundsOn(now));

@@ -52,6 +52,8 @@ export interface ShellWindow {
   loadPage(relativePath: string): void;
   loadURL(url: string): void;
   show(): void;
+  /** Shows the window without taking the keyboard from the window that has it. */
+  showInactive(): void;
   /** Takes the window off the screen, page and state kept, until show(). */
   hide(): void;
   /** Brings the window to the front with the keyboard. */

@@ -121,7 +121,7 @@ describe('presentation setup', () => {
     expect(shell.timers.activeTimers).toBe(1); // only the splash timer is left
   });
 
-  it('shows the window in kiosk mode 100 ms after its page has loaded', async () => {
+  it('shows the window in kiosk mode 100 ms after its page has loaded, leaving the keyboard with the operator', async () => {
     const { shell } = await started();
     shell.send('PASS_PRESENTATION_SETUP', setup());
     const win = presentationWindow(shell)!;
@@ -130,6 +130,7 @@ describe('presentation setup', () => {
     expect(win.visible).toBe(false);
     shell.timers.advance(1);
     expect(win.visible).toBe(true);
+    expect(win.activated).toBe(false);
     expect(win.kiosk).toBe(true);
   });
 
@@ -168,7 +169,7 @@ describe('presentation setup', () => {
     [{ StageWindowView: true, StageWindowSize: false }, { width: 1920, height: 1080, kiosk: false }],
     [{ StageWindowView: false, StageWindowSize: true }, { width: 1920, height: 1080, kiosk: true }],
     [{}, { width: 1920, height: 1080, kiosk: true }],
-  ])('stage settings %o open the stage window as %o', async (stage, expected) => {
+  ])('stage settings %o open the stage window as %o, shown without taking the keyboard', async (stage, expected) => {
     const { shell, web } = await started();
     web.stage = stage;
     shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true, secondPresentationScreen: 0 }));
@@ -179,6 +180,7 @@ describe('presentation setup', () => {
     expect(win.visible).toBe(false);
     shell.timers.advance(1);
     expect(win.visible).toBe(true);
+    expect(win.activated).toBe(false);
   });
 
   it('closes the stage window when a setup comes without the stage screen', async () => {

@@ -3,7 +3,7 @@ import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type Brid
 import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
-import { activateWindow, setWindowStates, windowIdByTitle } from './desktop.js';
+import type { WindowManager } from './windowmanager.js';
 
 let nextId = 1;
 
@@ -34,9 +34,8 @@ export class ChromiumWindow implements ShellWindow {
   private kiosk: boolean;
   private onTop: boolean;
   private visible: boolean;
-  private placement: Rect;
-  /** Placed by the window manager until bounds are given. */
-  private centred: boolean;
+  /** Where the window goes on the desktop, frame excluded. */
+  private bounds!: Rect;
   private makePage: (() => Promise<Page>) | undefined;
   private prepare: ((page: Page) => Promise<void>) | undefined;
   private url: string | undefined;
@@ -46,7 +45,7 @@ export class ChromiumWindow implements ShellWindow {
 
   constructor(
     private readonly options: WindowOptions,
-    private readonly wmControl: boolean,
+    private readonly wm: WindowManager | undefined,
     private readonly headless: boolean,
     private readonly registry: ChannelRegistry,
     private readonly bridges: Record<BridgeName, BridgeDefinition>,
@@ -55,15 +54,16 @@ export class ChromiumWindow implements ShellWindow {
     this.kiosk = options.kiosk ?? false;
     this.onTop = options.alwaysOnTop ?? false;
     this.visible = options.show ?? true;
-    this.placement = { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
-    this.centred = options.x === undefined;
     this.queue = new Promise<void>((resolve) => { this.attached = resolve; });
   }
 
   /** Takes over a fresh browser page: bridge, events, place on screen; `prepare` runs before any load. */
-  async attach(makePage: () => Promise<Page>, prepare?: (page: Page) => Promise<void>): Promise<void> {
+  async attach(makePage: () => Promise<Page>, bounds: Rect, prepare?: (page: Page) => Promise<void>): Promise<void> {
+    this.bounds = bounds;
     this.makePage = makePage;
     this.prepare = prepare;
+    // A hidden window must not take the keyboard, though the browser maps every new window.
+    const focusBefore = this.visible ? undefined : await this.wm?.activeWindow();
     const page = await makePage();
     this.page = page;
     page.on('close', () => {
@@ -108,8 +108,13 @@ export class ChromiumWindow implements ShellWindow {
       await page.setViewportSize({ width: this.options.width, height: this.options.height });
     } else {
       this.cdp = await page.context().newCDPSession(page);
-      await this.place();
-      if (!this.visible) await this.setWindowState('minimized');
+      this.xid = await this.wm?.claimNewest();
+      if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; full screen and focus are left as they are`);
+      await this.applyBounds();
+      if (!this.visible) {
+        await this.setWindowState('minimized');
+        await this.giveFocusBack(focusBefore);
+      }
     }
     this.attached();
   }
@@ -132,26 +137,30 @@ export class ChromiumWindow implements ShellWindow {
 
   private async reopen(crashedPage: Page): Promise<void> {
     if (this.gone || !this.makePage || !this.url) return;
+    const crashedWindow = this.xid;
+    // The new window is mapped active; the keyboard goes back where it was, unless that was the crashed window.
+    const focusBefore = await this.wm?.activeWindow();
     this.loadedOnce = false;
-    this.xid = undefined;
-    await this.attach(this.makePage, this.prepare);
+    await this.attach(this.makePage, this.bounds, this.prepare);
     this.crashed = false;
+    if (focusBefore !== crashedWindow) await this.giveFocusBack(focusBefore);
+    // The crashed window keeps its claim until the new one has claimed its own.
+    if (crashedWindow) this.wm?.release(crashedWindow);
     await this.page!.goto(this.url, { waitUntil: 'commit' });
     await crashedPage.close().catch(() => undefined);
   }
 
-  // Where the window belongs: given bounds, or only its size when it was to be centred.
-  private async place(): Promise<void> {
-    const { x, y, width, height } = this.placement;
-    await this.setWindowBounds({ left: x, top: y, width, height }, this.centred);
-  }
-
-  private async setWindowBounds(bounds: { left: number; top: number; width: number; height: number }, sizeOnly: boolean): Promise<void> {
+  private async applyBounds(): Promise<void> {
     if (!this.cdp) return;
+    const { x, y, width, height } = this.bounds;
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    const placed = sizeOnly ? { width: bounds.width, height: bounds.height } : bounds;
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: placed });
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+  }
+
+  /** Hands the keyboard back to the window that had it, when that was another one. */
+  private async giveFocusBack(previous: string | undefined): Promise<void> {
+    if (previous && previous !== this.xid) await this.wm!.activate(previous);
   }
 
   private async setWindowState(windowState: 'normal' | 'minimized'): Promise<void> {
@@ -163,33 +172,12 @@ export class ChromiumWindow implements ShellWindow {
   /** Full screen and always-on-top through the window manager, which shows no bubble. */
   private async applyStates(): Promise<void> {
     const page = this.page;
-    if (!this.wmControl || !page || page.isClosed() || !this.visible) return;
+    if (!this.wm || !this.xid || !page || page.isClosed() || !this.visible) return;
     try {
-      this.xid ??= await this.findWindowId(page);
-      if (!this.xid) {
-        console.error(`window ${this.id}: the window manager does not list it; full screen not applied`);
-        return;
-      }
-      await setWindowStates(this.xid, this.kiosk ? 'add' : 'remove', ['fullscreen']);
-      await setWindowStates(this.xid, this.onTop ? 'add' : 'remove', ['above']);
+      await this.wm.setStates(this.xid, this.kiosk ? 'add' : 'remove', ['fullscreen']);
+      await this.wm.setStates(this.xid, this.onTop ? 'add' : 'remove', ['above']);
     } catch (err) {
       if (!this.gone) console.error(`window ${this.id}: window-manager states not applied:`, err);
-    }
-  }
-
-  /** Finds the window by giving its page a unique title for a moment. */
-  private async findWindowId(page: Page): Promise<string | undefined> {
-    const token = `cantovela-window-${this.id}-${Date.now()}`;
-    const title = await page.evaluate((t) => { const old = document.title; document.title = t; return old; }, token);
-    try {
-      for (let i = 0; i < 40; i++) {
-        const xid = await windowIdByTitle(token);
-        if (xid) return xid;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      return undefined;
-    } finally {
-      await page.evaluate((t) => { document.title = t; }, title);
     }
   }
 
@@ -209,11 +197,21 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   show(): void {
+    this.reveal(true);
+  }
+
+  showInactive(): void {
+    this.reveal(false);
+  }
+
+  private reveal(activate: boolean): void {
     this.visible = true;
     this.run(async () => {
       if (this.headless) return;
-      await this.place();
+      const focusBefore = activate ? undefined : await this.wm?.activeWindow();
+      await this.applyBounds();
       await this.applyStates();
+      await this.giveFocusBack(focusBefore);
     });
   }
 
@@ -222,7 +220,7 @@ export class ChromiumWindow implements ShellWindow {
     this.run(async () => {
       if (this.headless) return;
       // Full screen and on top go first, or the window manager may keep the window in view.
-      if (this.wmControl && this.xid) await setWindowStates(this.xid, 'remove', ['fullscreen', 'above']);
+      if (this.wm && this.xid) await this.wm.setStates(this.xid, 'remove', ['fullscreen', 'above']);
       await this.setWindowState('minimized');
     });
   }
@@ -231,23 +229,19 @@ export class ChromiumWindow implements ShellWindow {
     this.run(async () => {
       const page = this.page;
       if (!page || page.isClosed()) return;
-      if (this.wmControl && this.visible) {
-        this.xid ??= await this.findWindowId(page);
-        if (this.xid) await activateWindow(this.xid);
-      }
+      if (this.wm && this.xid && this.visible) await this.wm.activate(this.xid);
       await page.bringToFront();
     });
   }
 
   setBounds(bounds: Rect): void {
-    this.placement = { ...bounds };
-    this.centred = false;
+    this.bounds = { ...bounds };
     if (!this.visible) return;
     this.run(async () => {
       if (this.headless) return;
       // A full-screen window keeps its monitor until it leaves full screen.
-      if (this.wmControl && this.xid && this.kiosk) await setWindowStates(this.xid, 'remove', ['fullscreen']);
-      await this.place();
+      if (this.wm && this.xid && this.kiosk) await this.wm.setStates(this.xid, 'remove', ['fullscreen']);
+      await this.applyBounds();
       await this.applyStates();
     });
   }
@@ -290,6 +284,7 @@ export class ChromiumWindow implements ShellWindow {
   markGone(): void {
     if (this.gone) return;
     this.gone = true;
+    if (this.xid) this.wm?.release(this.xid);
     this.attached();
     this.fire('closed');
   }
