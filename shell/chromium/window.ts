@@ -138,16 +138,18 @@ export class ChromiumWindow implements ShellWindow {
   private async reopen(crashedPage: Page): Promise<void> {
     if (this.gone || !this.makePage || !this.url) return;
     const crashedWindow = this.xid;
-    // The new window is mapped active; the keyboard goes back where it was, unless that was the crashed window.
-    const focusBefore = await this.wm?.activeWindow();
+    const hadKeyboard = crashedWindow !== undefined && (await this.wm?.activeWindow()) === crashedWindow;
+    // Opened as a hidden window is, so it takes no keyboard; shown again once its page is there.
+    const wasVisible = this.visible;
+    this.visible = false;
     this.loadedOnce = false;
     await this.attach(this.makePage, this.bounds, this.prepare);
     this.crashed = false;
-    if (focusBefore !== crashedWindow) await this.giveFocusBack(focusBefore);
     // The crashed window keeps its claim until the new one has claimed its own.
     if (crashedWindow) this.wm?.release(crashedWindow);
     await this.page!.goto(this.url, { waitUntil: 'commit' });
     await crashedPage.close().catch(() => undefined);
+    if (wasVisible) this.reveal(hadKeyboard);
   }
 
   private async applyBounds(): Promise<void> {

@@ -87,8 +87,9 @@ describe('the presentation page crashes', () => {
     await expect.poll(shownText).toContain('He that believeth on him is not condemned');
   });
 
-  it.skipIf(missing)('is full screen on the second monitor again', async () => {
+  it.skipIf(missing)('is full screen on the second monitor again, and the operator keeps the keyboard', async () => {
     await expect.poll(presentation, { timeout: 5000 }).toEqual({ x: 1920, y: 0, width: 1920, height: 1080, fullscreen: true, mapped: true });
+    expect(activeTitle()).toBe('Cantovela');
   });
 });
 
@@ -106,5 +107,6 @@ describe.skipIf(missing)('the second monitor is switched off and on', () => {
     x('xrandr', ['--output', 'DUMMY1', '--auto', '--right-of', 'DUMMY0']);
     await expect.poll(presentation, { timeout: 5000 }).toEqual({ x: 1920, y: 0, width: 1920, height: 1080, fullscreen: true, mapped: true });
     await expect.poll(shownText).toContain('And this is the condemnation, that light is come into the world');
+    expect(activeTitle()).toBe('Cantovela');
   });
 });
