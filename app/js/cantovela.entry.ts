@@ -7,6 +7,7 @@ import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
 import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
+import { remotesetup } from '../navigation/js/uilogic/remotesetup';
 import { schedule } from '../navigation/js/uilogic/scheduletab';
 import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
 import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
@@ -25,7 +26,7 @@ import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
 import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
 import { updateData } from './updatedata';
-import { loadUI } from './uiloader';
+import { loadUI, whenPanel1Loaded } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
@@ -124,6 +125,7 @@ function cvinit_continue(): void {
   });
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('tooltips', initToolTips);
+  startupStep('remote setup', () => whenPanel1Loaded().then(() => remotesetup.init()));
   performance.mark('cvinit_continue-done');
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
 }

@@ -58,8 +58,15 @@ function loadMainRightTab(): void {
   rightColumnLoaded = insertFragment(byId('basidRightTab'), 'MainRightTab');
 }
 
+let panel1Loaded: Promise<boolean> = Promise.resolve(false);
+
 function loadPanel1(): Promise<boolean> {
   return insertFragment(byId('panel1'), 'RemoteCVPanel');
+}
+
+/** Settles once the remote setup panel has been placed (true) or could not be (false). */
+export function whenPanel1Loaded(): Promise<boolean> {
+  return panel1Loaded;
 }
 
 function loadThemeBuilderPanel(): Promise<boolean> {
@@ -117,7 +124,7 @@ export function loadUI(continueStartup: () => void, panelFollowUps: PanelFollowU
   void loadTopNavBar();
   loadMainLeftTab(continueStartup);
   loadMainRightTab();
-  void loadPanel1();
+  panel1Loaded = loadPanel1();
   void loadThemeBuilderPanel();
   void loadBibleSelectVersion();
   void loadBibleManageVersion();

@@ -277,14 +277,15 @@ describe('slide layout', () => {
   it('fades every slide in anew when transitions are on', async () => {
     const p = await open();
     await p.setup(verseRecord({ EnableTransition: true }));
-    await p.page.waitForTimeout(400);
+    // Each fade that starts notes the slide it shows; the set-up's own fade may start late, too.
+    await p.page.$eval('#resultID_DIV', (el) => {
+      (window as any).fadesStarted = [] as string[];
+      el.addEventListener('animationstart', (event) =>
+        (window as any).fadesStarted.push(`${(event as AnimationEvent).animationName} ${document.getElementById('resultID1Text')?.textContent}`));
+    });
     await p.update(verseRecord({ EnableTransition: true, content1: '17 For God sent not his Son into the world to condemn the world.' }));
-    const fade = await p.page.$eval('#resultID_DIV', (el) =>
-      el.getAnimations().map((a) => ({ name: (a as CSSAnimation).animationName, time: Number(a.currentTime) })),
-    );
-    expect(fade).toHaveLength(1);
-    expect(fade[0].name).toBe('presentation-fade-in');
-    expect(fade[0].time).toBeLessThan(200);
+    await p.page.waitForFunction(() => (window as any).fadesStarted.some((fade: string) => fade.includes('God sent')));
+    expect(await p.page.evaluate(() => (window as any).fadesStarted.at(-1))).toMatch(/^presentation-fade-in .*God sent not his Son/);
   });
 
   it('marks each rendered slide with the next sequence number', async () => {
