@@ -107,8 +107,9 @@ export class remotesetupclass {
     updateSaveConfig('selectedNetworkAddr', chosen.text);
   }
 
+  /** Digits only, from 49152 to 65535; the empty box reads as 0. */
   isValidPort(text: string): boolean {
-    return IsNumeric(text) && withinRange(LOWEST_PORT, HIGHEST_PORT, Number(text === '' ? Number.NaN : text));
+    return IsNumeric(text) && withinRange(LOWEST_PORT, HIGHEST_PORT, Number(text));
   }
 
   async startOrStop(): Promise<void> {
