@@ -38,9 +38,11 @@ describe('remote road', () => {
     const image = await page.evaluate(() => {
       const canvas = document.querySelector<HTMLCanvasElement>('#remoteCVQRCode canvas')!;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+      let binary = '';
+      for (let i = 0; i < data.data.length; i += 0x8000) binary += String.fromCharCode(...data.data.subarray(i, i + 0x8000));
+      return { width: data.width, height: data.height, pixels: btoa(binary) };
     });
-    expect(jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data).toBe(link);
+    expect(jsQR(new Uint8ClampedArray(Buffer.from(image.pixels, 'base64')), image.width, image.height)?.data).toBe(link);
 
     const remote = await phone.newPage({ viewport: { width: 360, height: 740 } });
     await remote.goto(link);
