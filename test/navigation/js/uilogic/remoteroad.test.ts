@@ -23,7 +23,7 @@ afterAll(async () => {
 const last = <T>(list: T[]): T => list[list.length - 1];
 
 describe('remote road', () => {
-  it('starts the server from the panel, and the shown link, also read from its QR code, drives the presentation', async () => {
+  it('starts the server from the panel, the shown link, also read from its QR code, drives the presentation, and every link answers a page', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { page } = operator;
     const port = await freeDynamicPort();
@@ -58,6 +58,15 @@ describe('remote road', () => {
     await remote.locator('#songresultID .vcClass').nth(1).click();
     await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP'))?.presentationType, { timeout: 10_000 }).toBe(1);
     expect(last(operator.sent('PASS_PRESENTATION_SETUP')).content1).toContain('grace that taught my heart');
+
+    const options = await page.$$eval('#remoteCVRemoteFunc option', (list) => list.map((o) => (o as HTMLOptionElement).value));
+    const missing: string[] = [];
+    for (const value of options) {
+      await page.selectOption('#remoteCVRemoteFunc', value);
+      const address = await page.inputValue('#configRemoteLink');
+      if ((await fetch(address)).status !== 200) missing.push(address);
+    }
+    expect(missing).toEqual([]);
 
     await page.click('#saveRemoteCVSettings');
     await expect.poll(() => remote.evaluate((url) => fetch(url).then(() => 'answered', () => 'refused'), link)).toBe('refused');
