@@ -1,6 +1,7 @@
 // The VERSES tab: the loaded chapter as a table of one or two translations, presenting a verse
 // from it, and stepping the presented chapter verse by verse.
 import { numofch } from '../../shared/booktables';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from './configmanage';
 import { bibleVersion_getVersionRecord } from './bibleversion';
@@ -44,18 +45,13 @@ function leftToRight(version: BibleVersionRecord | undefined): boolean {
   return version?.left2right !== false;
 }
 
-/** A family name as a quoted CSS value, so that names with digits or blanks are taken whole. */
-export function fontFamilyValue(font: string | undefined): string {
-  return font ? `"${font.replace(/["\\]/g, '')}"` : '';
-}
-
 /** A verse text cell in the version's font and writing direction. */
 export function verseCell(id: string, className: string, text: string, version: BibleVersionRecord | undefined): HTMLTableCellElement {
   const cell = document.createElement('td');
   cell.id = id;
   cell.className = className;
   cell.dir = leftToRight(version) ? 'ltr' : 'rtl';
-  cell.style.fontFamily = fontFamilyValue(version?.selectedfont);
+  cell.style.fontFamily = fontFamilyList(version?.selectedfont);
   cell.innerHTML = sanitizeMarkup(text);
   return cell;
 }

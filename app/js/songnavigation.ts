@@ -1,11 +1,11 @@
 // The LYRICS tab: the active song's details and slide cards, presenting a clicked slide and
 // stepping through the live song.
 import Mark from 'mark.js';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
 import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from './configmanage';
-import { fontFamilyValue } from './biblenavigation';
 import { globals, type SongRow } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';
 import { getTagVal, songGetData } from './songrequest';
@@ -130,11 +130,11 @@ function slideCard(index: number, primary: string, secondary: string, song: Song
   body.className = 'card-body py-2';
   const first = document.createElement('div');
   first.className = 'lyricsPrimary';
-  first.style.fontFamily = fontFamilyValue(text(song.font));
+  first.style.fontFamily = fontFamilyList(text(song.font));
   first.innerHTML = sanitizeMarkup(primary);
   const second = document.createElement('div');
   second.className = 'lyricsSecondary';
-  second.style.fontFamily = fontFamilyValue(text(song.font2));
+  second.style.fontFamily = fontFamilyList(text(song.font2));
   second.innerHTML = sanitizeMarkup(secondary);
   body.append(first, second);
   card.append(header, body);

@@ -78,13 +78,13 @@ describe('the BOOK, CHAPTER and VERSE lists', () => {
       },
     ));
 
-  it('take the font of the first version record, quoted whole', () =>
+  it('take the font of the first version record, quoted whole, with a sans-serif fallback', () =>
     withPage(
       async (page) => {
         const fonts = await page.evaluate(() =>
           ['bookList', 'chapterList', 'verseList', 'recentSel'].map((id) => document.getElementById(id)!.style.fontFamily),
         );
-        expect(fonts).toEqual(Array(4).fill('"Noto Sans 2"'));
+        expect(fonts).toEqual(Array(4).fill('"Noto Sans 2", sans-serif'));
       },
       { versions: [{ name: 'A', selectedfont: 'Noto Sans 2', copyright: '' }, { name: 'B', selectedfont: 'Other', copyright: '' }] },
     ));

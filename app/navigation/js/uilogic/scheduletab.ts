@@ -2,10 +2,11 @@
 // presenting from that preview, and opening the entry in the LYRICS or VERSES tab.
 import { Tab } from 'bootstrap';
 import { numofch } from '../../../../shared/booktables';
+import { fontFamilyList } from '../../../../shared/fontfamily';
 import { makeSlidesSameSize, string2array } from '../../../../shared/lyrics';
 import { PRESENTATION_LYRICS } from '../../../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../../../shared/sanitize';
-import { fontFamilyValue, presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
+import { presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
 import { fetchChapterTexts, setVerseReference } from '../../../js/bibletab';
 import { settingsRecord } from '../../../js/configmanage';
 import { globals, type ScheduleEntry, type ScheduleInstance, type SongRow } from '../../../js/globals';
@@ -113,11 +114,11 @@ function slideCard(row: SongRow, i: number, primary: string, secondary: string):
   body.className = 'card-body py-2';
   const first = document.createElement('div');
   first.className = 'schlyricsPrimary';
-  first.style.fontFamily = fontFamilyValue(text(row.font));
+  first.style.fontFamily = fontFamilyList(text(row.font));
   first.innerHTML = sanitizeMarkup(primary);
   const second = document.createElement('div');
   second.className = 'schlyricsSecondary';
-  second.style.fontFamily = fontFamilyValue(text(row.font2));
+  second.style.fontFamily = fontFamilyList(text(row.font2));
   second.innerHTML = sanitizeMarkup(secondary);
   body.append(first, second);
   card.append(header, body);
@@ -127,8 +128,13 @@ function slideCard(row: SongRow, i: number, primary: string, secondary: string):
 /** Asks for the song and previews it, unless another entry has been selected meanwhile. */
 export async function scheduletab_getSongLyrics(id: number | string | undefined): Promise<void> {
   const ticket = ++previewTicket;
+  // Without an id the song request would answer the first song of the database.
+  if (text(id) === '') {
+    scheduletab_fillSongLyrics([]);
+    return;
+  }
   sch_songGetData.command = SONGGET_SONG;
-  sch_songGetData.songid = id ?? '';
+  sch_songGetData.songid = id as number | string;
   let rows: unknown;
   try {
     rows = await window.api.getDataFromSong(sch_songGetData);
