@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { freePort } from '../test/support/freePort.js';
 import { WebServer } from '../app/mainApp/network/webserver.js';
 import type { Report } from './run.js';
 
@@ -73,7 +74,7 @@ export default async (report: Report) => {
   });
   const log = console.log;
   console.log = () => {};
-  const started = await server.webserver(true, 0);
+  const started = await server.webserver(true, await freePort());
   console.log = log;
   if (!started) throw new Error('the web server did not start');
   const base = `http://127.0.0.1:${server.listeningPort()}`;
