@@ -17,12 +17,12 @@ import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
 import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
+import { APP_ORIGIN } from './origin.js';
 import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 import { browserGone } from './browserprocesses.js';
 import { WindowManager } from './windowmanager.js';
 
-export const APP_ORIGIN = 'http://cantovela.localhost';
 const PAGES_CLOSE_MS = 2000;
 const BEFORE_QUIT_MS = 3000;
 const BROWSER_EXIT_MS = 5000;

@@ -194,3 +194,37 @@ describe('quit', () => {
     expect(Date.now() - started).toBeLessThan(8000);
   });
 });
+
+describe('bridges and frames', () => {
+  it('only the top frame of the application\'s own page gets the bridge; other frames and origins are refused', async () => {
+    const { main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await operator.context().route('http://elsewhere.localhost/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }));
+    // What a frame sees of the bridge, and what becomes of a call it makes on the raw binding.
+    const probe = () => {
+      const w = window as any;
+      const call = typeof w.__cvBridgeCall === 'function'
+        ? w.__cvBridgeCall(JSON.stringify({ kind: 'invoke', channel: 'GET_CONFIG_JSON' })).then(() => 'answered', () => 'refused')
+        : Promise.resolve('refused');
+      return call.then((result: string) => ({ api: typeof w.api, call: result }));
+    };
+    await operator.evaluate(() => {
+      for (const src of ['/index.html', 'http://elsewhere.localhost/']) {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.append(frame);
+      }
+    });
+    await until(() => operator.frames().length === 3 && operator.frames().every((f) => f.url() !== 'about:blank'));
+    const nested = operator.frames().filter((f) => f !== operator.mainFrame());
+    for (const frame of nested) {
+      await frame.waitForLoadState('load');
+      expect(await frame.evaluate(probe)).toEqual({ api: 'undefined', call: 'refused' });
+    }
+    expect(await operator.evaluate(probe)).toEqual({ api: 'object', call: 'answered' });
+
+    await operator.goto('http://elsewhere.localhost/');
+    expect(await operator.evaluate(probe)).toEqual({ api: 'undefined', call: 'refused' });
+  });
+});
