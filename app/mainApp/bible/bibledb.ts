@@ -28,6 +28,9 @@ export class bibledb {
   filename = '';
   private db: Database.Database | null = null;
 
+  /** A read-only connection opens only an existing file and never writes to it. */
+  constructor(private readonly readonly = false) {}
+
   init(file: string): void {
     this.filename = file;
     this.db?.close();
@@ -39,7 +42,7 @@ export class bibledb {
     this.db?.close();
     this.db = null;
     try {
-      this.db = new Database(this.filename);
+      this.db = new Database(this.filename, { readonly: this.readonly, fileMustExist: this.readonly });
       return true;
     } catch (err) {
       console.error(`Cannot open the Bible database ${this.filename}:`, err);
