@@ -3,6 +3,8 @@
 // the built-in HTTP server.
 import type { ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
+import { MENU_ITEMS } from '../shared/menuindex.js';
+import { renderMenu } from './menu.js';
 
 type Rec = Record<string, any>;
 
@@ -122,6 +124,7 @@ export class MainModule {
     this.register(startSteps.content);
     await services.openSongDatabase();
     this.register(startSteps.songs);
+    renderMenu(shell, (event) => this.pushToOperator('PASS_MENU_CALL_INDEX', MENU_ITEMS[event]));
     this.createWindow();
     shell.on('activate', () => {
       if (shell.getAllWindows().length === 0) this.createWindow();

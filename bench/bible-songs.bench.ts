@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BibleTextStore, type BibleGetData } from '../app/mainApp/bible/biblecontent.js';
-import { QUERY_WAIT_MS } from '../app/mainApp/bible/bibledb.js';
 import { SongDatabase } from '../app/mainApp/songs/songconnect.js';
 import type { Report } from './run.js';
 
@@ -42,7 +41,7 @@ async function benchBible(report: Report): Promise<void> {
   ];
   for (const [name, request] of cases) {
     const total = await median(9, ask(request));
-    report({ name: `${name}, beyond the ${QUERY_WAIT_MS} ms wait`, value: total - QUERY_WAIT_MS, unit: 'ms', target: TARGET_MS });
+    report({ name, value: total, unit: 'ms', target: TARGET_MS });
   }
   store.version1.init('');
 }

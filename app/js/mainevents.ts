@@ -16,6 +16,8 @@ import { mainWindowKey } from './keymap';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
+import { MENU_ITEMS } from '../../shared/menuindex';
+import { onMenuItem } from './menudispatch';
 import { songEditObj } from './songedit';
 import { addSong2Schedule, launchYT } from './songnavigation';
 import {
@@ -90,6 +92,7 @@ function showRemotePanel(): void {
 }
 
 function bindTopBar(): void {
+  onMenuItem(MENU_ITEMS.menu_remotecv, showRemotePanel);
   on('click', 'darmodeicon', toggleColorMode);
   on('click', 'remoteicon', showRemotePanel);
   on('click', 'iconBlank', blankPresentation);

@@ -17,7 +17,8 @@ const BIBLE_LISTS = ['bookList', 'chapterList', 'verseList'];
 const BIBLE_SCROLL_AREA = '.bible-scroll-area';
 
 export function setContainerHeight(): void {
-  const windowHeight = Math.trunc(window.innerHeight);
+  // The page's own height: the shell's menu bar may stand above it.
+  const windowHeight = Math.trunc(document.body.clientHeight);
   const paneHeight = `${windowHeight - TOP_BAR_AND_TABS_HEIGHT}px`;
   for (const selector of SIZED_PANES) {
     const pane = document.querySelector<HTMLElement>(selector);

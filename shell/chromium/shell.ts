@@ -14,6 +14,7 @@ import type {
 } from '../types.js';
 import { fallbackDisplay, fontList, hasWindowManagerControl, openFileDialog, xrandrDisplays } from './desktop.js';
 import { fulfillFromFolder } from './files.js';
+import { MenuBar } from './menubar.js';
 import { ChromiumWindow } from './window.js';
 
 export const APP_ORIGIN = 'http://cantovela.localhost';
@@ -142,7 +143,11 @@ export class ChromiumShell implements Shell {
       if (this.windows.size === 0 && !this.quitting) this.emit('window-all-closed');
     });
     // Windows open one at a time so each new browser page is matched to its window.
-    this.opening = this.opening.then(() => win.attach(() => this.newPage(options))).catch((err) => {
+    // Framed windows carry the application menu, as a menu bar drawn by the page.
+    const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
+      ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
+      : undefined;
+    this.opening = this.opening.then(() => win.attach(() => this.newPage(options), menuBar && ((page) => menuBar.install(page)))).catch((err) => {
       console.error('window could not be opened:', err);
       win.markGone();
     });

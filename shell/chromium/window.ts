@@ -43,8 +43,8 @@ export class ChromiumWindow implements ShellWindow {
     this.queue = new Promise<void>((resolve) => { this.attached = resolve; });
   }
 
-  /** Takes over a fresh browser page: bridge, events, place on screen. */
-  async attach(makePage: () => Promise<Page>): Promise<void> {
+  /** Takes over a fresh browser page: bridge, events, place on screen; `prepare` runs before any load. */
+  async attach(makePage: () => Promise<Page>, prepare?: (page: Page) => Promise<void>): Promise<void> {
     const page = await makePage();
     this.page = page;
     page.on('close', () => this.markGone());
@@ -78,6 +78,7 @@ export class ChromiumWindow implements ShellWindow {
       });
       await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
     }
+    await prepare?.(page);
     if (this.headless) {
       // No window manager to size a headless window: give its page the window's size.
       await page.setViewportSize({ width: this.options.width, height: this.options.height });

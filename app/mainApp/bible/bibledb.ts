@@ -1,10 +1,6 @@
 // One translation database: a SQLite file with the verse table `words` and the
 // information table `bibleinfo`.
 import Database from 'better-sqlite3';
-import { setTimeout as delay } from 'node:timers/promises';
-
-/** Spent before every query, so that a query sent right after a version change finds the new file open. */
-export const QUERY_WAIT_MS = 100;
 
 export interface BibleVerseRow {
   wordId: number;
@@ -27,6 +23,8 @@ export interface BibleInfoRow {
 export class bibledb {
   filename = '';
   private db: Database.Database | null = null;
+  // A query sent right after a version change waits for that open, and only for it.
+  private opening: Promise<boolean> | undefined;
 
   /** A read-only connection opens only an existing file and never writes to it. */
   constructor(private readonly readonly = false) {}
@@ -35,10 +33,16 @@ export class bibledb {
     this.filename = file;
     this.db?.close();
     this.db = null;
+    this.opening = undefined;
   }
 
   /** Opens the file, creating it when missing; false (logged) when it cannot be opened. */
-  async connect(): Promise<boolean> {
+  connect(): Promise<boolean> {
+    this.opening = this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<boolean> {
     this.db?.close();
     this.db = null;
     try {
@@ -70,7 +74,7 @@ export class bibledb {
   }
 
   private async openHandle(): Promise<Database.Database> {
-    await delay(QUERY_WAIT_MS);
+    await this.opening;
     if (!this.db) {
       throw new Error(this.filename ? `The Bible database ${this.filename} is not open` : 'No Bible database is open');
     }

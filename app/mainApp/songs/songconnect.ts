@@ -147,6 +147,28 @@ function songValues(song: SongEditData): Bindable[] {
   ];
 }
 
+// The lists and searches of a large song book: categories, titles by name, song numbers.
+// Title starts compare without letter case, as LIKE does, so those indexes do too.
+const INDEXES = [
+  'CREATE INDEX IF NOT EXISTS sm_cat_titles ON sm (cat, name, title2)',
+  'CREATE INDEX IF NOT EXISTS sm_titles ON sm (name, title2)',
+  'CREATE INDEX IF NOT EXISTS sm_name_nocase ON sm (name COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS sm_title2_nocase ON sm (title2 COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS sm_subcat ON sm (subcat)',
+  'CREATE INDEX IF NOT EXISTS sm_tags ON sm (tags)',
+];
+
+/** Adds the indexes a song book needs; a database that takes no writes just goes without them. */
+function createIndexes(db: Database.Database): void {
+  try {
+    db.transaction(() => {
+      for (const sql of INDEXES) db.exec(sql);
+    })();
+  } catch (err) {
+    console.error('Song database indexes not created:', (err as Error).message);
+  }
+}
+
 /** A category or tag takes part in a query when it is given and is not "ALL". */
 function isFilter(value: string | undefined | null): value is string {
   return value !== undefined && value !== null && value !== '' && value !== ALL_FILTER;
@@ -181,6 +203,7 @@ export class SongDatabase extends EventEmitter {
       db.pragma('journal_mode = WAL');
       // Searches scan every song; reading the pages through a memory map keeps a scan in memory.
       db.pragma(`mmap_size = ${MMAP_BYTES}`);
+      createIndexes(db);
       this.db = db;
       return true;
     } catch (err) {
@@ -193,8 +216,12 @@ export class SongDatabase extends EventEmitter {
     return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
   }
 
+  /**
+   * Each different tags text once, in the order the songs first have it: the page splits and
+   * merges them, so repeats are only weight.
+   */
   async getTags(): Promise<{ tags: string | null }[]> {
-    return this.all('SELECT tags FROM sm');
+    return this.all("SELECT tags FROM sm WHERE tags IS NOT NULL AND tags <> '' GROUP BY tags ORDER BY MIN(id)");
   }
 
   /** Titles of a category and tag; a tag matches anywhere in a song's comma-separated tags. */
@@ -225,11 +252,12 @@ export class SongDatabase extends EventEmitter {
     switch (Number(kind)) {
       case SEARCH_TITLE:
         if (isFilter(category)) {
-          return this.titles('SELECT id, name, title2 FROM sm WHERE (name LIKE ? OR title2 LIKE ?) AND cat = ?', pattern, pattern, category);
+          return this.titles('SELECT id, name, title2 FROM sm WHERE (name LIKE ? OR title2 LIKE ?) AND cat = ? ORDER BY id', pattern, pattern, category);
         }
-        return this.titles('SELECT id, name, title2 FROM sm WHERE name LIKE ? OR title2 LIKE ?', pattern, pattern);
+        // Hits come in stored order, whichever index found them.
+        return this.titles('SELECT id, name, title2 FROM sm WHERE name LIKE ? OR title2 LIKE ? ORDER BY id', pattern, pattern);
       case SEARCH_NUMBER:
-        return this.titles('SELECT id, name, title2 FROM sm WHERE subcat = ?', pattern);
+        return this.titles('SELECT id, name, title2 FROM sm WHERE subcat = ? ORDER BY id', pattern);
       case SEARCH_AUTHOR:
         return this.titles('SELECT id, name, title2 FROM sm WHERE copy LIKE ?', pattern);
       default:

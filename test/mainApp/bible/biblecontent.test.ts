@@ -191,13 +191,12 @@ describe('bibledb', () => {
     db.init('');
   });
 
-  it('spends the query wait before answering', async () => {
+  it('answers at once when its database is open, with no wait on a timer', async () => {
     const db = new bibledb();
     db.init(join(dir, 'kjv.db'));
     await db.connect();
-    const start = performance.now();
-    await db.readChapter(1, 1);
-    expect(performance.now() - start).toBeGreaterThanOrEqual(95);
+    const first = await Promise.race([db.readChapter(1, 1), new Promise((r) => setImmediate(() => r('still waiting')))]);
+    expect(first).toHaveLength(2);
     db.init('');
   });
 });

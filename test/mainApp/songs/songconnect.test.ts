@@ -56,8 +56,9 @@ describe('lists', () => {
     expect(await songdb.getCategories()).toEqual([{ cat: 'Chorales' }, { cat: 'Gospel' }, { cat: 'Hymns' }]);
   });
 
-  it('give the tags field of every song', async () => {
-    expect((await songdb.getTags()).map((r) => r.tags)).toEqual(songs.map((s) => s.tags));
+  it('give every different tags field once, in stored order, and no empty one', async () => {
+    const expected = [...new Set(songs.map((s) => s.tags).filter((t) => t))];
+    expect((await songdb.getTags()).map((r) => r.tags)).toEqual(expected);
   });
 
   it.each([
