@@ -1,5 +1,5 @@
 // The Zefania XML import of a whole Bible, made here from the shipped King James database, and a
-// word search over the imported translation, both counted beyond the import's fixed waits.
+// word search over the imported translation; the import is counted beyond its fixed waits.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BibleTextStore } from '../app/mainApp/bible/biblecontent.js';
 import { bibledbimport, SETTLE_WAIT_MS } from '../app/mainApp/bible/bibledbimport.js';
-import { QUERY_WAIT_MS } from '../app/mainApp/bible/bibledb.js';
 import { ZEFANIA_FORMAT } from '../app/mainApp/bible/zefania.js';
 import type { Report } from './run.js';
 
@@ -15,8 +14,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_KJV = join(root, 'app', 'bible_database', 'kjv.db');
 const IMPORT_TARGET_MS = 1000;
 const SEARCH_TARGET_MS = 20;
-// The import reads the information rows once and lets the file settle twice.
-const FIXED_WAITS_MS = QUERY_WAIT_MS + 2 * SETTLE_WAIT_MS;
+// The import lets the new file settle twice before it replies.
+const FIXED_WAITS_MS = 2 * SETTLE_WAIT_MS;
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
@@ -80,10 +79,10 @@ export default async function (report: Report): Promise<void> {
       const rows = await store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 1 });
       const elapsed = performance.now() - start;
       if (!rows?.length) throw new Error('the word search on the imported Bible found nothing');
-      return elapsed - QUERY_WAIT_MS;
+      return elapsed;
     });
     store.version1.init('');
-    report({ name: `bible import: word search of the imported Bible, all books, beyond the ${QUERY_WAIT_MS} ms wait`, value: searchTime, unit: 'ms', target: SEARCH_TARGET_MS });
+    report({ name: `bible import: word search of the imported Bible, all books`, value: searchTime, unit: 'ms', target: SEARCH_TARGET_MS });
   } finally {
     console.log = log;
     rmSync(work, { recursive: true, force: true });
