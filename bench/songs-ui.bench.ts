@@ -1,15 +1,22 @@
-// The SONGS and LYRICS tabs on 10,000 generated songs, through the real shell: a category choice
-// and each keystroke of a search to the painted title list, and a slide click and a step to the
-// presentation window's paint. Pages stamp wall-clock times: the operator page just before the
-// input, the painting page on the first frame after the change.
+// The SONGS and LYRICS tabs on 1,000, 10,000 and 50,000 generated songs, through the real shell:
+// category "ALL" and one category, each on its own, and each keystroke of a search to the
+// painted title list; on 10,000 songs also a slide click and a step to the presentation
+// window's paint. Pages stamp wall-clock times: the operator page just before the input, the
+// painting page on the first frame after the change.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startApp } from '../test/support/app';
 import { makeSongDataRoot, type Song } from '../test/js/songfixture';
 import type { Report } from './run';
 
-const SONG_COUNT = 10_000;
+const SIZES = [1_000, 10_000, 50_000];
 const ROUNDS = 30;
+// Targets by song count: category choice and keystroke worst, in ms.
+const TARGETS: Record<number, { list: number; keystroke: number }> = {
+  1_000: { list: 50, keystroke: 30 },
+  10_000: { list: 50, keystroke: 30 },
+  50_000: { list: 150, keystroke: 60 },
+};
 const TYPED = ['grace', 'amazing', '5000', 'lamb of'];
 
 function median(values: number[]): number {
@@ -19,7 +26,7 @@ function median(values: number[]): number {
 
 // Titles and lyrics shaped like hymns: three to six slides of four lines, a second language on
 // every tenth song.
-function generateSongs(): Song[] {
+function generateSongs(count: number): Song[] {
   const words = ('grace love mercy light shepherd river peace glory king lamb cross holy spirit heaven morning joy '
     + 'praise faith hope throne amazing sweet sound saved blind found wondrous of').split(' ');
   let seed = 7;
@@ -31,7 +38,7 @@ function generateSongs(): Song[] {
   const line = () => Array.from({ length: 6 }, pick).join(' ');
   const slide = () => `${Array.from({ length: 4 }, line).join('<BR>')}<slide>`;
   const lyrics = (i: number) => Array.from({ length: 3 + (i % 4) }, slide).join('');
-  return Array.from({ length: SONG_COUNT }, (_, i): Song => ({
+  return Array.from({ length: count }, (_, i): Song => ({
     name: `${pick()} ${pick()} ${pick()} ${i}`,
     cat: `Category ${i % 12}`,
     copy: `Author ${i % 300}`,
@@ -102,11 +109,14 @@ async function settle(operator: Page): Promise<void> {
     const first = document.querySelector('#songtitlelist .songlistclass');
     return !first || document.getElementById('ly_id')?.textContent === first.id;
   });
+  // Paint stamps of this change land before the next input is timed.
+  await operator.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
 }
 
-export default async function (report: Report): Promise<void> {
-  const dataRoot = makeSongDataRoot(generateSongs());
+async function benchSize(report: Report, count: number): Promise<void> {
+  const dataRoot = makeSongDataRoot(generateSongs(count));
   const app = await startApp({ dataRoot });
+  const target = TARGETS[count];
   try {
     const operator = await app.page('operator', 20_000);
     await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 20_000 });
@@ -114,13 +124,21 @@ export default async function (report: Report): Promise<void> {
     await operator.click('#songs-tab');
     await watchPaints(operator, '#songtitlelist');
 
-    const lists: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      lists.push(await timeToPaint(operator, operator, chooseCategory(operator, i % 2 === 0 ? 'Category 3' : 'ALL')));
-      await settle(operator);
+    // Each workload on its own: the list goes to the other choice untimed in between.
+    for (const [label, other] of [['ALL', 'Category 3'], ['Category 3', 'ALL']] as const) {
+      const lists: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        await chooseCategory(operator, other)();
+        await settle(operator);
+        lists.push(await timeToPaint(operator, operator, chooseCategory(operator, label)));
+        await settle(operator);
+      }
+      const what = label === 'ALL' ? 'category "ALL"' : 'one category';
+      report({ name: `songs (${count}): ${what} to painted title list, median`, value: median(lists), unit: 'ms', target: target.list });
+      report({ name: `songs (${count}): ${what} to painted title list, worst`, value: Math.max(...lists), unit: 'ms' });
     }
-    report({ name: `songs (${SONG_COUNT}): category choice to painted title list, first`, value: lists[0], unit: 'ms', target: 50 });
-    report({ name: `songs (${SONG_COUNT}): category choice to painted title list, median`, value: median(lists), unit: 'ms', target: 50 });
+    await chooseCategory(operator, 'ALL')();
+    await settle(operator);
 
     const keystrokes: number[] = [];
     for (const word of TYPED) {
@@ -129,29 +147,36 @@ export default async function (report: Report): Promise<void> {
         await settle(operator);
       }
     }
-    report({ name: `songs (${SONG_COUNT}): search keystroke to painted title list, median`, value: median(keystrokes), unit: 'ms', target: 50 });
-    report({ name: `songs (${SONG_COUNT}): search keystroke to painted title list, worst`, value: Math.max(...keystrokes), unit: 'ms', target: 50 });
-
-    // The first presentation opens the window; what is timed is presenting into an open one.
-    await typeKey(operator, '')();
-    await operator.waitForFunction(() => document.querySelectorAll('#ly_slide .card').length >= 3);
-    await operator.click('#ly_slide .card[index="0"]');
-    const presentation = await app.page('presentation', 15_000);
-    await presentation.waitForFunction(() => Number(document.getElementById('resultID_DIV')?.dataset.slideSeq ?? 0) > 0);
-    await watchPaints(presentation, '#resultID_DIV', 'data-slide-seq');
-
-    const presents: number[] = [];
-    const steps: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      presents.push(await timeToPaint(operator, presentation, click(operator, `#ly_slide .card[index="${i % 3}"]`)));
-      steps.push(await timeToPaint(operator, presentation, click(operator, '#iconNext')));
-    }
-    report({ name: 'song slide click to presentation paint, median', value: median(presents), unit: 'ms', target: 150 });
-    report({ name: 'song slide click to presentation paint, worst', value: Math.max(...presents), unit: 'ms' });
-    report({ name: 'next song slide to presentation paint, median', value: median(steps), unit: 'ms', target: 50 });
-    report({ name: 'next song slide to presentation paint, worst', value: Math.max(...steps), unit: 'ms' });
+    report({ name: `songs (${count}): search keystroke to painted title list, median`, value: median(keystrokes), unit: 'ms', target: target.keystroke });
+    report({ name: `songs (${count}): search keystroke to painted title list, worst`, value: Math.max(...keystrokes), unit: 'ms', target: target.keystroke });
+    if (count === 10_000) await benchSlides(report, app, operator);
   } finally {
     await app.quit();
     rmSync(dataRoot, { recursive: true, force: true });
   }
+}
+
+async function benchSlides(report: Report, app: Awaited<ReturnType<typeof startApp>>, operator: Page): Promise<void> {
+  // The first presentation opens the window; what is timed is presenting into an open one.
+  await typeKey(operator, '')();
+  await operator.waitForFunction(() => document.querySelectorAll('#ly_slide .card').length >= 3);
+  await operator.click('#ly_slide .card[index="0"]');
+  const presentation = await app.page('presentation', 15_000);
+  await presentation.waitForFunction(() => Number(document.getElementById('resultID_DIV')?.dataset.slideSeq ?? 0) > 0);
+  await watchPaints(presentation, '#resultID_DIV', 'data-slide-seq');
+
+  const presents: number[] = [];
+  const steps: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    presents.push(await timeToPaint(operator, presentation, click(operator, `#ly_slide .card[index="${i % 3}"]`)));
+    steps.push(await timeToPaint(operator, presentation, click(operator, '#iconNext')));
+  }
+  report({ name: 'song slide click to presentation paint, median', value: median(presents), unit: 'ms', target: 30 });
+  report({ name: 'song slide click to presentation paint, worst', value: Math.max(...presents), unit: 'ms' });
+  report({ name: 'next song slide to presentation paint, median', value: median(steps), unit: 'ms', target: 30 });
+  report({ name: 'next song slide to presentation paint, worst', value: Math.max(...steps), unit: 'ms' });
+}
+
+export default async function (report: Report): Promise<void> {
+  for (const count of SIZES) await benchSize(report, count);
 }

@@ -22,7 +22,12 @@ export interface BridgeInstall {
   definition: BridgeDefinition;
   binding: string;
   push: string;
+  /** Where a reply named "@<name>" is fetched, when large replies take a socket. */
+  largeReplies?: string;
 }
+
+/** Marks a reply that waits on the large-reply socket instead of travelling itself. */
+export const LARGE_REPLY_MARK = '@';
 
 /** Runs inside the page (serialised by the shell): builds the frozen bridge object. */
 export function installBridge(spec: BridgeInstall): void {
@@ -30,9 +35,17 @@ export function installBridge(spec: BridgeInstall): void {
   const binding: (message: string) => Promise<string | undefined> = w[spec.binding];
   // Messages travel as JSON text: the browser protocol carries large records far faster that way.
   // (An object method, not a named arrow: this function's source is sent to the page as it stands.)
+  // A large reply comes as "@<name>" and is fetched from the loopback socket (JSON never starts with "@").
   const io = {
     call(message: { kind: string; channel: string; payload: unknown }): Promise<unknown> {
-      return binding(JSON.stringify(message)).then((reply) => (reply === undefined ? undefined : JSON.parse(reply)));
+      return binding(JSON.stringify(message)).then((reply) => {
+        if (reply === undefined) return undefined;
+        if (!reply.startsWith('@') || !spec.largeReplies) return JSON.parse(reply);
+        return fetch(spec.largeReplies + reply.slice(1), { cache: 'no-store' }).then((response) => {
+          if (!response.ok) throw new Error(`reply on ${message.channel} not fetched (${response.status})`);
+          return response.json();
+        });
+      });
     },
   };
   const call = io.call;

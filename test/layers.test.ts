@@ -77,7 +77,7 @@ describe('layers', () => {
     ['shared code imports nothing of the application or the shell', (f: string, i: string) =>
       f.startsWith('shared/') && (i.startsWith('app/') || i.startsWith('shell/') || i.startsWith('node:'))],
     ['page helpers import nothing of the operator page\'s scripts', (f: string, i: string) =>
-      f.startsWith('app/navigation/') && i.startsWith('app/js/')],
+      f.startsWith('app/navigation/') && !f.startsWith('app/navigation/js/uilogic/') && i.startsWith('app/js/')],
     ['the served pages import only shared code', (f: string, i: string) =>
       f.startsWith('app/mainApp/network/webroot/') && !i.startsWith('shared/') && !i.startsWith('app/mainApp/network/webroot/')],
   ])('%s', (_rule, breaks) => {

@@ -219,7 +219,8 @@ function stepBibleVerse(step: 1 | -1): void {
   record.content2 = live.content2Arr[j] ?? '';
   record.content1next = getNextVerseSlideContent(live.content1Arr, j);
   record.content2next = getNextVerseSlideContent(live.content2Arr, j);
-  record.title = `${globals.booknames[live.bookindex - 1]} ${live.chapterindex}`;
+  // The same name style as the presented title, whatever the lists show.
+  record.title = `${presentName(live.bookindex)} ${live.chapterindex}`;
   record.presentationType = live.presentationType;
   window.api.update(record);
 }

@@ -3,7 +3,7 @@
 import { BibleReference, operatorReferenceOptions } from '../../shared/biblereference';
 import { default_booknames, numofch } from '../../shared/booktables';
 import { settingsRecord } from './configmanage';
-import { cvDialog } from '../navigation/js/dialogs';
+import { cvDialog, cvDialogDismiss } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
 import { bibleVersion_getVersionRecord } from './bibleversion';
 import { biblePresentButton, fontFamilyValue, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
@@ -117,6 +117,8 @@ export async function bibletab_searchReference(): Promise<boolean> {
     cvDialog(BIBLE_TAB_NOTICE, bibleRefObj.getErrorMessage());
     return false;
   }
+  // The error of an earlier attempt no longer holds.
+  cvDialogDismiss(BIBLE_TAB_NOTICE);
   await setVerseReference(bibleRefObj.getBook(), bibleRefObj.getChapter(), bibleRefObj.getVerse());
   return true;
 }

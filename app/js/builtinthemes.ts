@@ -22,6 +22,8 @@ export interface ThemeRecord {
   EnableHeaderBox: boolean;
   LineHeight: string;
   EnableOutline?: boolean;
+  /** The Builder's maximum font size slider, as text. */
+  MaxFontSize?: string;
   [key: string]: unknown;
 }
 

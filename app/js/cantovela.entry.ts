@@ -1,11 +1,14 @@
 // Start-up of the operator page: documents first, then the content panels, then the lists,
 // the bindings and the timers once the LYRICS panel has arrived.
 import { booknamesClass } from '../../shared/booktables';
+import { MENU_ITEMS } from '../../shared/menuindex';
 import { settingsRecord } from './configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
-import { updateData } from './updatedata';
+import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
+import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
+import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
 import { updateVerseContainer_continue } from './biblenavigation';
 import { bibleVersion_onDidChangeFont, bibleVersion_readJSON } from './bibleversion';
@@ -14,13 +17,13 @@ import { fillConfigDefaults } from './configdefaults';
 import { globals, INTERVAL } from './globals';
 import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
-import { listenForMenuCalls } from './menudispatch';
+import { listenForMenuCalls, onMenuItem } from './menudispatch';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
 import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
 import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
-import { graphicstab_getDataFromConfig, graphicstab_loadBackgroundList, screenstab_setValues } from './tabsettings';
+import { updateData } from './updatedata';
 import { loadUI } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
@@ -34,6 +37,14 @@ function asThemeDocument(reply: unknown): ThemeDocument {
 
 function setColorScheme(): void {
   setcolormode(settingsRecord().DarkMode === true);
+}
+
+// A panel may arrive after start-up has set the colour mode; it takes the mode on arrival.
+function panel(init: () => unknown): () => unknown {
+  return () => {
+    setColorScheme();
+    return init();
+  };
 }
 
 // A version index past the list opens the first version; the stored index is kept until
@@ -117,7 +128,11 @@ async function cvinit(): Promise<void> {
   globals.systemFontList = settingsRecord().fontList;
   // The version list must be in the page before the panels' arrival opens the translations.
   await Promise.all([bibleVersion_readJSON(), prepareTabSettings()]);
-  loadUI(cvinit_continue);
+  loadUI(cvinit_continue, {
+    ThemeBuilder: panel(() => themeObj.init()),
+    GraphicsTab: panel(graphicstab_init),
+    ScreensTab: panel(screenstab_init),
+  });
 }
 
 // Scripts that answer each other's controls get their partner here, so neither imports the other.
@@ -125,5 +140,6 @@ bibleVersion_onDidChangeFont(updateVerseContainer_continue);
 songnavigation_setAuthorSearch(sn_searchSongByAuthor);
 listenForRemoteCommands();
 listenForPresentationSteps();
+onMenuItem(MENU_ITEMS.menu_themebuilder, openThemeBuilder);
 listenForMenuCalls();
 void cvinit();

@@ -13,6 +13,19 @@ const KEY_UP = 38;
 const KEY_RIGHT = 39;
 const KEY_DOWN = 40;
 
+// Input types whose value the arrow keys leave alone.
+const ARROW_FREE_INPUTS = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'color', 'file', 'image']);
+
+/**
+ * True when the focused element takes the arrow keys itself (a list, a text field, a slider):
+ * browsing the BOOK list or moving a caret must never move the audience's slide.
+ */
+function arrowsBelongTo(target: EventTarget | null): boolean {
+  if (target instanceof HTMLInputElement) return !ARROW_FREE_INPUTS.has(target.type);
+  if (target instanceof HTMLSelectElement || target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLElement && target.isContentEditable;
+}
+
 async function enterKey(): Promise<void> {
   switch (globals.enterkeyFlag) {
     case ENTERKEY_REFSEARCH:
@@ -23,6 +36,7 @@ async function enterKey(): Promise<void> {
 
 export async function mainWindowKey(event: KeyboardEvent): Promise<void> {
   globals.key = event.keyCode;
+  const arrowsStep = globals.cursorKeysForNav && !arrowsBelongTo(event.target);
   switch (event.keyCode) {
     case KEY_ENTER:
       await enterKey();
@@ -38,11 +52,11 @@ export async function mainWindowKey(event: KeyboardEvent): Promise<void> {
       break;
     case KEY_RIGHT:
     case KEY_DOWN:
-      if (globals.cursorKeysForNav) call_nextSlide();
+      if (arrowsStep) call_nextSlide();
       break;
     case KEY_LEFT:
     case KEY_UP:
-      if (globals.cursorKeysForNav) call_prevSlide();
+      if (arrowsStep) call_prevSlide();
       break;
   }
 }

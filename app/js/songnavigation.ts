@@ -81,7 +81,10 @@ export async function songtab_getSongLyrics(id?: number | string, render = false
 
 export function generateTagUI(tags: unknown): void {
   const area = byId('ly_tags');
-  const pieces = text(tags) === '' ? [] : text(tags).split(',').map((piece) => piece.trim());
+  const pieces = text(tags)
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
   area.replaceChildren(
     ...pieces.map((piece) => {
       const button = document.createElement('button');

@@ -27,16 +27,13 @@ const SEARCH_AUTHOR = 3;
 
 const SONGLIST_NUMOFELEMENTS = 500;
 const SONGLIST_NUMOFOVERLAP = 10;
-const UNPAGE_SCROLL_POSITION = 100;
 const NOT_FOUND_NOTICE = 'No songs found';
 const HIGHLIGHT_BACKGROUND = 'grey';
 
 let songListData: SongTitleRow[] = [];
 let songListStartIndex = 0;
 let songListHighlight = false;
-let scrolldownallowed = true;
 let lastScrollTop = 0;
-let scrollDirection: 'up' | 'down' | undefined;
 let highlightedItem: HTMLElement | undefined;
 let titlematch: TitleWordSuggester | undefined;
 
@@ -157,6 +154,11 @@ export async function songtab_fillTitleList(rows?: readonly SongTitleRow[], high
     songListStartIndex = 0;
     songListHighlight = highlight;
   }
+  renderTitleWindow();
+  if (rows && songListData.length > 0) await songtab_getSongLyrics(songListData[0].id, true, highlight);
+}
+
+function renderTitleWindow(): void {
   const list = byId('songtitlelist');
   const n = songListData.length;
   if (n === 0) {
@@ -170,41 +172,51 @@ export async function songtab_fillTitleList(rows?: readonly SongTitleRow[], high
   const items = document.createDocumentFragment();
   for (let i = songListStartIndex; i < end; i++) items.append(titleItem(songListData[i]));
   list.replaceChildren(items);
-  if (rows) await songtab_getSongLyrics(songListData[0].id, true, highlight);
 }
 
-/** Pages the title list when the box is scrolled past either end; bound to scroll and wheel. */
+/** Rows of the rendered window that the box shows now, as positions in `songListData`. */
+function visibleRows(box: HTMLElement): { first: number; last: number } {
+  const view = box.getBoundingClientRect();
+  const items = [...byId('songtitlelist').children];
+  const first = Math.max(items.findIndex((item) => item.getBoundingClientRect().bottom > view.top), 0);
+  let last = first;
+  while (last + 1 < items.length && items[last + 1].getBoundingClientRect().top < view.bottom) last++;
+  return { first: songListStartIndex + first, last: songListStartIndex + last };
+}
+
+/**
+ * Moves the window to start at `start` while the box keeps showing the same rows at the same
+ * place, so that scrolling on reads the next rows and none is ever jumped over.
+ */
+function moveTitleWindow(box: HTMLElement, start: number, anchorRow: number): void {
+  const anchorTop = () => byId('songtitlelist').children[anchorRow - songListStartIndex].getBoundingClientRect().top;
+  const before = anchorTop();
+  songListStartIndex = start;
+  renderTitleWindow();
+  box.scrollTop += anchorTop() - before;
+  lastScrollTop = box.scrollTop;
+}
+
+/**
+ * Pages the title list when the box is scrolled to either end of the rendered window; bound to
+ * scroll and wheel. The new window keeps the rows in view and a margin of rows beyond them, so
+ * the box never stands at an end of the window that is not an end of the list.
+ */
 export function songtab_scrollTitleList(): void {
   const box = byId('songtitlelistx');
   const position = box.scrollTop;
-  if (position === lastScrollTop) {
-    scrollDirection = undefined;
-    scrolldownallowed = true;
-  } else {
-    scrollDirection = position > lastScrollTop ? 'down' : 'up';
-  }
+  const moved = position - lastScrollTop;
   lastScrollTop = position;
+  const n = songListData.length;
+  const windowSize = SONGLIST_NUMOFELEMENTS + SONGLIST_NUMOFOVERLAP;
+  const atBottom = position + box.clientHeight >= box.scrollHeight - 1;
 
-  if (scrollDirection === 'down' && scrolldownallowed && position + box.clientHeight >= box.scrollHeight) {
-    scrollDirection = undefined;
-    lastScrollTop = 0;
-    songListStartIndex += SONGLIST_NUMOFELEMENTS;
-    if (songListStartIndex < songListData.length) {
-      void songtab_fillTitleList();
-    } else {
-      songListStartIndex -= SONGLIST_NUMOFELEMENTS;
-      scrolldownallowed = false;
-    }
-  } else if (scrollDirection === 'up' && position === 0) {
-    scrollDirection = undefined;
-    lastScrollTop = position;
-    box.scrollTop = UNPAGE_SCROLL_POSITION;
-    songListStartIndex -= SONGLIST_NUMOFELEMENTS;
-    if (songListStartIndex < 0) {
-      songListStartIndex = 0;
-      box.scrollTop = 0;
-    }
-    void songtab_fillTitleList();
+  if (moved > 0 && atBottom && songListStartIndex + windowSize < n) {
+    const { first } = visibleRows(box);
+    moveTitleWindow(box, Math.min(first - SONGLIST_NUMOFOVERLAP, n - windowSize), first);
+  } else if (moved < 0 && position === 0 && songListStartIndex > 0) {
+    const { first, last } = visibleRows(box);
+    moveTitleWindow(box, Math.max(last + SONGLIST_NUMOFOVERLAP + 1 - windowSize, 0), first);
   }
 }
 

@@ -3,6 +3,22 @@
 
 type ContainerLookup = () => Element | null;
 
+/** What runs once a panel's fragment is in place, by fragment name. */
+export type PanelFollowUps = Partial<Record<string, () => unknown>>;
+
+let followUps: PanelFollowUps = {};
+
+// A panel whose script fails must not keep the other panels from starting.
+function runFollowUp(name: string): void {
+  const failed = (err: unknown) => console.error(`Panel "${name}" could not be set up:`, err);
+  try {
+    const result = followUps[name]?.();
+    if (result instanceof Promise) result.catch(failed);
+  } catch (err) {
+    failed(err);
+  }
+}
+
 const byId = (id: string): ContainerLookup => () => document.getElementById(id);
 const byClass = (name: string): ContainerLookup => () => document.querySelector(`.${name}`);
 
@@ -20,6 +36,7 @@ async function insertFragment(container: ContainerLookup, name: string, placeAft
   const target = container();
   if (!target) return false;
   target.innerHTML = html;
+  runFollowUp(name);
   return true;
 }
 
@@ -93,7 +110,8 @@ function loadScheduleTab(): Promise<boolean> {
 }
 
 /** Starts tier 1; `continueStartup` runs once the LYRICS panel is in place. */
-export function loadUI(continueStartup: () => void): void {
+export function loadUI(continueStartup: () => void, panelFollowUps: PanelFollowUps = {}): void {
+  followUps = panelFollowUps;
   void loadTopNavBar();
   loadMainLeftTab(continueStartup);
   loadMainRightTab();

@@ -14,6 +14,7 @@ import type {
 } from '../types.js';
 import { fallbackDisplay, fontList, hasWindowManagerControl, openFileDialog, xrandrDisplays } from './desktop.js';
 import { fulfillFromFolder } from './files.js';
+import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
 import { ChromiumWindow } from './window.js';
 
@@ -61,6 +62,7 @@ export class ChromiumShell implements Shell {
   private quitting = false;
   private wmControl = false;
   private menu: MenuItem[] = [];
+  private largeReplies: LargeReplies | undefined;
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
   readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
@@ -114,10 +116,25 @@ export class ChromiumShell implements Shell {
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
+    this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
     this.context.on('close', () => this.onBrowserGone());
     this.wmControl = !this.headless && (await hasWindowManagerControl());
     this.emit('ready');
+  }
+
+  // Without the socket every reply simply travels over the browser protocol.
+  private async startLargeReplies(context: BrowserContext): Promise<LargeReplies | undefined> {
+    const replies = new LargeReplies(APP_ORIGIN);
+    try {
+      // The pages of the application's origin, and no other, may reach the loopback socket.
+      await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN });
+      await replies.start();
+      return replies;
+    } catch (err) {
+      console.error('large replies take the browser protocol:', (err as Error).message);
+      return undefined;
+    }
   }
 
   getPath(): string {
@@ -136,7 +153,7 @@ export class ChromiumShell implements Shell {
 
   createWindow(options: WindowOptions): ShellWindow {
     if (!this.context) throw new Error('the shell has not started');
-    const win = new ChromiumWindow(options, this.wmControl, this.headless, this.registry, this.options.bridges);
+    const win = new ChromiumWindow(options, this.wmControl, this.headless, this.registry, this.options.bridges, this.largeReplies);
     this.windows.add(win);
     win.on('closed', () => {
       this.windows.delete(win);
@@ -235,6 +252,7 @@ export class ChromiumShell implements Shell {
     this.emit('before-quit');
     const context = this.context;
     this.context = undefined;
+    void this.largeReplies?.stop();
     void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
       for (const win of this.windows) win.markGone();
       this.emit('quit');

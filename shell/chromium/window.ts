@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { BINDING, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
+import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
 import { setWindowStates, windowIdByTitle } from './desktop.js';
@@ -36,6 +37,7 @@ export class ChromiumWindow implements ShellWindow {
     private readonly headless: boolean,
     private readonly registry: ChannelRegistry,
     private readonly bridges: Record<BridgeName, BridgeDefinition>,
+    private readonly largeReplies?: LargeReplies,
   ) {
     this.kiosk = options.kiosk ?? false;
     this.onTop = options.alwaysOnTop ?? false;
@@ -74,9 +76,11 @@ export class ChromiumWindow implements ShellWindow {
           return undefined;
         }
         const reply = await this.registry.invoke(event, channel, message?.payload);
-        return reply === undefined ? undefined : JSON.stringify(reply);
+        if (reply === undefined) return undefined;
+        const json = JSON.stringify(reply);
+        return this.largeReplies && json.length > LARGE_REPLY_CHARS ? LARGE_REPLY_MARK + this.largeReplies.put(json) : json;
       });
-      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH });
+      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH, largeReplies: this.largeReplies?.base });
     }
     await prepare?.(page);
     if (this.headless) {

@@ -180,10 +180,10 @@ describe('stepping the presented chapter', () => {
       await step(page, 'next');
       const next = await lastSent(page);
       expect(next.channel).toBe('update');
-      // Stepping titles use the list names, not the presented style.
-      expect(next.record).toMatchObject({ contentIndex: 0, content1: '1 v1 43:3:1', content1next: '2 v1 43:3:2', title: 'John 3', presentationType: 0 });
+      // Stepping keeps the presented name style, though the lists show English names.
+      expect(next.record).toMatchObject({ contentIndex: 0, content1: '1 v1 43:3:1', content1next: '2 v1 43:3:2', title: 'John (Juan) 3', presentationType: 0 });
       await step(page, 'prev');
-      expect((await lastSent(page)).record).toMatchObject({ contentIndex: 35, content1: '36 v1 43:3:36', content2: '36 v2 43:3:36', content1next: '', content2next: '' });
+      expect((await lastSent(page)).record).toMatchObject({ contentIndex: 35, content1: '36 v1 43:3:36', content2: '36 v2 43:3:36', content1next: '', content2next: '', title: 'John (Juan) 3' });
       await step(page, 'prev');
       expect((await lastSent(page)).record).toMatchObject({ contentIndex: 34, content1: '35 v1 43:3:35' });
       // The tab stays where it was.

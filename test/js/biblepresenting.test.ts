@@ -96,11 +96,13 @@ describe('presenting from the verse table', () => {
   it('wraps next on verse 36 to verse 1 and previous on verse 1 to verse 36', async () => {
     await operator.click('#VC1_35');
     await expect.poll(async () => (await slideRecord()).content1).toMatch(/^36 He that believeth on the Son/);
+    const presentedTitle = (await slideRecord()).title;
     await operator.click('#iconNext');
     await expect.poll(async () => (await slideRecord()).content1).toMatch(/^1 There was a man of the Pharisees/);
     await expect.poll(async () => (await presentationText()).text1).toContain('There was a man of the Pharisees');
-    // A step titles the slide with the list's book name.
-    expect((await slideRecord()).title).toBe('John 3');
+    // A step keeps the name style of the presented title.
+    expect((await slideRecord()).title).toBe(presentedTitle);
+    expect(presentedTitle).toBe('John (Juan) 3');
     await operator.click('#iconPrev');
     await expect.poll(async () => (await slideRecord()).content1).toMatch(/^36 He that believeth on the Son/);
     await expect.poll(async () => (await presentationText()).text1).toContain('He that believeth on the Son');

@@ -152,6 +152,15 @@ describe('Find Reference', () => {
     }),
   );
 
+  it('takes the stale error notice away once a good reference is found', () =>
+    withPage(async (page) => {
+      const shown = () => page.evaluate(() => document.getElementById('somemessage')!.classList.contains('show'));
+      expect(await findReference(page, 'john 3:40')).toBe(false);
+      await expect.poll(shown).toBe(true);
+      expect(await findReference(page, 'john 3:16')).toBe(true);
+      await expect.poll(shown).toBe(false);
+    }));
+
   it('finds a book by its English name when the list shows another language', () =>
     withPage(
       async (page) => {

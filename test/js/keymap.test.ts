@@ -38,6 +38,30 @@ describe('the key map', () => {
     await operator().page.locator('.cv-brand').click();
   });
 
+  it.each([
+    ['the BOOK list', 'bookList', 'bible-tab'],
+    ['the CHAPTER list', 'chapterList', 'bible-tab'],
+    ['the VERSE list', 'verseList', 'bible-tab'],
+    ['the Bible search box', 'searchID', 'bible-tab'],
+    ['the song search box', 'songnav_editbox', 'songs-tab'],
+    ['the song category list', 'songnav_category', 'songs-tab'],
+  ])('arrow keys browse %s without stepping the slide', async (_name, id, tab) => {
+    const { page } = operator();
+    await page.locator('#bible-tab').click();
+    await page.locator('#VC1_5').click();
+    await page.locator(`#${tab}`).click();
+    await page.locator(`#${id}`).focus();
+    const before = operator().sent('update').length;
+    // Arrows back, then Page Down: the first step sent must be Page Down's, one verse on.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => operator().sent('update').length).toBeGreaterThan(before);
+    expect(operator().sent('update')[before].contentIndex).toBe(6);
+    await page.locator('.cv-brand').click();
+    await page.locator('#bible-tab').click();
+  });
+
   it('Enter does nothing when no box set a mode, and presents the typed reference from the reference box', async () => {
     const setups = () => operator().sent('PASS_PRESENTATION_SETUP').length;
     const before = setups();

@@ -85,6 +85,28 @@ describe('the set-up completes the record from the settings', () => {
     });
   });
 
+  it('carries every stored style setting, each set against its default', async () => {
+    const styles = {
+      PresentationOnTop: false,
+      EnableTransition: false,
+      EnableOutline: false,
+      EnableLineWrap: true,
+      EnableShadow: false,
+      EnableHeaderBox: false,
+      EnableUppercase: true,
+      EnableBorder: true,
+      EnableBlackBox: true,
+      SwapTranslations: true,
+      ShowDate: false,
+      ShowCVLogo: false,
+      ShowCustomLogo: true,
+      LogoLine1: 'Grace Church',
+      LogoLine2: 'Sunday',
+      ShowPrimaryLang: true,
+    };
+    expect(await blankRecord({ ...styles, maxFontSize: 64 })).toMatchObject({ ...styles, maxFontSize: 64 });
+  });
+
   it('a display index past the display list presents on the first display', async () => {
     const record = await blankRecord({ MainScreenSelectionValue: '5' });
     expect(record).toMatchObject({ mainPresentationScreen: 0, mainPresentationWidth: 1920, mainPresentationHeight: 1080 });

@@ -9,7 +9,7 @@ import { openSongApp, presentedSlide, shownSong, waitForShownSong, waitForTitles
 
 const SONGS: Song[] = [
   { name: 'Anthem', cat: 'ZI Dediverar 2021', copy: 'A', subcat: '12', lyrics: 'First<slide>Second<slide>Third<slide>', lyrics2: 'Primero<slide>Segundo<slide>' },
-  { name: 'Bright Morning', copy: 'B', subcat: '3', lyrics: 'Morning<slide>', yvideo: 'https://www.youtube.com/watch?v=abc123&t=5' },
+  { name: 'Bright Morning', copy: 'B', subcat: '3', lyrics: 'Morning<slide>', yvideo: 'https://www.youtube.com/watch?v=abc123&t=5', tags: 'Praise, ,Joy,' },
   { name: 'Hymn Four', cat: 'Hymns', copy: 'H', subcat: '4', lyrics: 'Hymn<slide>' },
   { name: 'Doomed', lyrics: 'Soon gone<slide>' },
   { name: 'Empty Song', copy: 'C', lyrics: null, lyrics2: null, yvideo: 'http://www.youtube.com/watch?v=abc123' },
@@ -86,6 +86,11 @@ describe('lyrics view', () => {
       headers: ['1', '2', '3'],
       secondary: ['Primero', 'Segundo', ''],
     });
+  });
+
+  it('makes one tag button per named tag, none for empty pieces', async () => {
+    await showSong('Bright Morning');
+    expect(await page.$$eval('#ly_tags button', (buttons) => buttons.map((b) => b.textContent))).toEqual(['Praise', 'Joy']);
   });
 
   it.each([

@@ -105,31 +105,50 @@ describe('title list', () => {
     expect(await page.getAttribute('#lyrics-tab', 'aria-selected')).toBe('true');
   });
 
-  it('pages 500 rows at a time with 10 rows of overlap as the box is scrolled', async () => {
+  it('reaches every title of a large book scrolling down and back up, never skipping a row, with at most 510 rows drawn', async () => {
     await showCategory('Paging', pagingSong(0));
     const box = page.locator('#songtitlelistx');
-    const expectWindow = async (from: number, to: number) => {
-      await waitForTitles(page, pagingSong(from));
-      expect(await titleWindow(page)).toEqual({ count: to - from + 1, first: pagingSong(from), last: pagingSong(to) });
-    };
-    await expectWindow(0, 509);
-
-    await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expectWindow(500, 1009);
-
-    // The box stays at its bottom; the next turn of the wheel down pages again.
+    // The rows the box shows once the scrolling has come to rest, and how many are drawn.
+    const view = () =>
+      box.evaluate(async (el) => {
+        let last = -1;
+        for (let still = 0; still < 3; ) {
+          await new Promise(requestAnimationFrame);
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+        }
+        const top = el.getBoundingClientRect().top;
+        const bottom = el.getBoundingClientRect().bottom;
+        const items = [...el.querySelectorAll('#songtitlelist li')];
+        const shown = items
+          .filter((item) => item.getBoundingClientRect().bottom > top + 1 && item.getBoundingClientRect().top < bottom - 1)
+          .map((item) => Number(item.firstChild!.textContent!.slice('Paging '.length)) - 1);
+        return { first: shown[0], last: shown.at(-1)!, drawn: items.length };
+      });
     await box.hover();
-    await page.mouse.wheel(0, 400);
-    await expectWindow(1000, 1199);
+    const step = await box.evaluate((el) => Math.round(el.clientHeight * 0.9));
 
-    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(200);
-    await expectWindow(1000, 1199);
-
-    await box.evaluate((el) => (el.scrollTop = 0));
-    await expectWindow(500, 1009);
-    expect(await box.evaluate((el) => el.scrollTop)).toBe(100);
-  });
+    expect(await view()).toMatchObject({ first: 0, drawn: 510 });
+    // Each view joins the one before; a turn that only brings the box to the end of its window
+    // moves the window, not the view, never twice in a row.
+    const walk = async (down: boolean) => {
+      let now = await view();
+      let stalls = 0;
+      while (down ? now.last < PAGING_SONGS - 1 : now.first > 0) {
+        await page.mouse.wheel(0, down ? step : -step);
+        const next = await view();
+        const from = `${down ? 'down' : 'up'} from rows ${now.first}-${now.last}`;
+        if (down) expect(next.first, from).toBeLessThanOrEqual(now.last + 1);
+        else expect(next.last, from).toBeGreaterThanOrEqual(now.first - 1);
+        stalls = (down ? next.last > now.last : next.first < now.first) ? 0 : stalls + 1;
+        expect(stalls, from).toBeLessThan(2);
+        expect(next.drawn).toBeLessThanOrEqual(510);
+        now = next;
+      }
+    };
+    await walk(true);
+    await walk(false);
+  }, 60_000);
 });
 
 describe('searches', () => {

@@ -37,22 +37,25 @@ export interface OperatorUnderTest {
 export interface OperatorOptions {
   /** Changes the shipped settings record before the program starts; may replace it. */
   settings?: (shipped: Settings) => Settings;
+  /** Changes the data tree, already filled from the shipped data, before the program starts. */
+  dataTree?: (dataRoot: string) => void;
 }
 
-function preparedDataRoot(settings: OperatorOptions['settings']): string {
+function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
   const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-operator-'));
+  if (settings || dataTree) initialSetup(builtApp, dataRoot);
   if (settings) {
-    initialSetup(builtApp, dataRoot);
     const path = join(dataRoot, CONFIG_DOCUMENT);
     const document = JSON.parse(readFileSync(path, 'utf8'));
     document.configuration[0] = settings(document.configuration[0]);
     writeFileSync(path, JSON.stringify(document));
   }
+  dataTree?.(dataRoot);
   return dataRoot;
 }
 
 export async function startOperator(options: OperatorOptions = {}): Promise<OperatorUnderTest> {
-  const dataRoot = preparedDataRoot(options.settings);
+  const dataRoot = preparedDataRoot(options);
   const app = await startApp({ dataRoot });
   const recorded = new Map<string, unknown[]>(RECORDED_CHANNELS.map((c) => [c, []]));
   for (const channel of RECORDED_CHANNELS) app.shell.listen(channel, (_event, payload) => recorded.get(channel)!.push(payload));

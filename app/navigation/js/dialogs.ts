@@ -45,7 +45,8 @@ export function cvDialogSetup(): void {
   const box = element('somemessage');
   box.classList.remove('show');
   box.classList.add('hide');
-  box.style.height = '100px';
+  // At least the usual height, and taller for a longer message: nothing of it is cut off.
+  box.style.minHeight = '100px';
   box.style.width = '420px';
   box.style.marginTop = '64px';
   toast();
@@ -60,6 +61,11 @@ export function cvDialog(header: string, message: string): void {
   close.onclick = () => toast().hide();
   // Earlier timers stay armed: a notice within 8 s of another goes when the first one's time is up.
   setTimeout(() => toast().hide(), DIALOG_HIDE_MS);
+}
+
+/** Hides the toast when it shows a notice under this header; other notices stay. */
+export function cvDialogDismiss(header: string): void {
+  if (element('cvdialog_header').textContent === header) toast().hide();
 }
 
 export function cvConfirmSetup(): void {

@@ -87,6 +87,41 @@ describe('cvDialog', () => {
     await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(false);
   });
 
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('shows a two-line message whole, on an opaque box, in %s mode', async (_mode, dark) => {
+    const { page } = await open();
+    const message = 'Did not find matching book name to Nebuchadnezzar, and the reference box keeps what was typed so that it can be mended';
+    await page.evaluate(
+      ([text, isDark]) => {
+        const { cvDialog, setcolormode } = (window as any).cvTest;
+        setcolormode(isDark);
+        cvDialog('Bible Reference', text);
+      },
+      [message, dark] as const,
+    );
+    await expect.poll(() => page.locator('#somemessage').isVisible()).toBe(true);
+    const look = await page.evaluate(() => {
+      const box = document.getElementById('somemessage')!;
+      const body = document.getElementById('cvdialog_message')!;
+      const outer = box.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(body);
+      const inner = text.getBoundingClientRect();
+      return {
+        background: getComputedStyle(box).backgroundColor,
+        header: getComputedStyle(box.querySelector('.toast-header')!).backgroundColor,
+        inside: inner.top >= outer.top && inner.bottom <= outer.bottom && inner.left >= outer.left && inner.right <= outer.right,
+        textLines: Math.round(inner.height / parseFloat(getComputedStyle(body).lineHeight)),
+      };
+    });
+    expect(look.background).toMatch(/^rgb\(/);
+    expect(look.header).toMatch(/^rgb\(/);
+    expect(look.textLines).toBeGreaterThanOrEqual(2);
+    expect(look.inside).toBe(true);
+  });
+
   it('the close button hides it at once', async () => {
     const { page } = await open();
     await page.evaluate(() => (window as any).cvTest.cvDialog('One', 'first'));
