@@ -31,6 +31,13 @@ const FOOTER_SEPARATOR = ' | ';
 // Copyright texts that give the audience nothing to credit.
 const NON_CREDITS = ['', 'public domain'];
 
+// The RECENT list keeps each presented reference; start-up hands its keeper in.
+let versePresented: ((book: number, chapter: number, i: number) => void) | undefined;
+
+export function onDidPresentVerse(listener: (book: number, chapter: number, i: number) => void): void {
+  versePresented = listener;
+}
+
 export function primaryVersion(): BibleVersionRecord | undefined {
   return bibleVersion_getVersionRecord(Number(settingsRecord().version1));
 }
@@ -179,6 +186,7 @@ export function presentChapterVerse(chapter: ChapterTexts, i: number): void {
   setupPresentation();
 
   bufferPresentationBibleData(chapter.book, chapter.chapter, i + 1, chapter.content1, chapter.content2);
+  versePresented?.(chapter.book, chapter.chapter, i);
 }
 
 /** Presents entry i (0-based) of the chapter in the verse table. */

@@ -6,11 +6,14 @@ import { settingsRecord } from './configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
+import { biblesearch_init, biblesearch_open } from '../navigation/js/uilogic/biblesearch';
+import { bibleVersionManage_init, bibleVersionManage_open } from '../navigation/js/uilogic/bibleversionmanage';
+import { bibleVersionSelect_init, bibleVersionSelect_open } from '../navigation/js/uilogic/bibleversionselect';
 import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
 import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
 import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
-import { updateVerseContainer_continue } from './biblenavigation';
+import { onDidPresentVerse, updateVerseContainer_continue } from './biblenavigation';
 import { bibleVersion_onDidChangeFont, bibleVersion_readJSON } from './bibleversion';
 import type { ThemeDocument } from './builtinthemes';
 import { fillConfigDefaults } from './configdefaults';
@@ -18,6 +21,7 @@ import { globals, INTERVAL } from './globals';
 import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { listenForMenuCalls, onMenuItem } from './menudispatch';
+import { recent } from './recent';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
 import { songmatchtitle } from './songmatchtitle';
@@ -115,6 +119,7 @@ function cvinit_continue(): void {
   startupStep('title suggestions', () => songtab_setTitleMatch(new songmatchtitle(searchagain)));
   startupStep('song lists', fillSongLists);
   startupStep('saver', () => setupTimer(INTERVAL));
+  startupStep('recent references', () => recent.init());
   startupStep('tooltips', initToolTips);
   performance.mark('cvinit_continue-done');
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
@@ -132,14 +137,21 @@ async function cvinit(): Promise<void> {
     ThemeBuilder: panel(() => themeObj.init()),
     GraphicsTab: panel(graphicstab_init),
     ScreensTab: panel(screenstab_init),
+    BibleSearchTab: panel(biblesearch_init),
+    BibleSelectVersion: panel(bibleVersionSelect_init),
+    BibleManageVersion: panel(bibleVersionManage_init),
   });
 }
 
 // Scripts that answer each other's controls get their partner here, so neither imports the other.
 bibleVersion_onDidChangeFont(updateVerseContainer_continue);
+onDidPresentVerse((book, chapter, i) => recent.addSelection(book - 1, chapter - 1, i));
 songnavigation_setAuthorSearch(sn_searchSongByAuthor);
 listenForRemoteCommands();
 listenForPresentationSteps();
 onMenuItem(MENU_ITEMS.menu_themebuilder, openThemeBuilder);
+onMenuItem(MENU_ITEMS.menu_bibleversionselect, bibleVersionSelect_open);
+onMenuItem(MENU_ITEMS.menu_bibleversionmanage, bibleVersionManage_open);
+onMenuItem(MENU_ITEMS.menu_biblesearch, biblesearch_open);
 listenForMenuCalls();
 void cvinit();

@@ -18,7 +18,7 @@ export const SEARCH_EXACT_PHRASE = 2;
 const ALL_BOOKS = 0;
 // Hits are drawn in batches with a pause between them, so that a search for a common word
 // never holds up the page.
-const HITS_PER_BATCH = 400;
+const HITS_PER_BATCH = 200;
 
 export type SearchAction = 'goto' | 'present' | 'bookmark';
 
@@ -39,6 +39,8 @@ const ACTIONS: readonly [action: SearchAction, icon: string, label: string][] = 
 /** The hits on show, by their block's `index`. */
 let shownHits: SearchHit[] = [];
 let searchRun = 0;
+/** The one block whose icons show, under the pointer. */
+let iconsShownIn: Element | undefined;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const element = document.getElementById(id);
@@ -98,8 +100,11 @@ function setIconsShown(block: Element | null, shown: boolean): void {
   if (icons) icons.hidden = !shown;
 }
 
-function hideAllIcons(): void {
-  for (const icons of byId('searchResultID').querySelectorAll<HTMLElement>('.cv-search-icons')) icons.hidden = true;
+function showIconsOf(block: Element | undefined): void {
+  if (block === iconsShownIn) return;
+  setIconsShown(iconsShownIn ?? null, false);
+  setIconsShown(block ?? null, true);
+  iconsShownIn = block;
 }
 
 function markWords(blocks: HTMLElement[], text: string, style: number): void {
@@ -150,18 +155,28 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
   }
   if (run !== searchRun) return true;
   shownHits = hits;
+  iconsShownIn = undefined;
   const results = byId('searchResultID');
   results.replaceChildren();
   results.style.fontFamily = fontFamilyValue((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
   byId('searchSummaryID').textContent = `${hits.length} ${hits.length === 1 ? 'verse' : 'verses'} found for '${text}'`;
-  showSearchTab();
+  showTab('search-tab');
   await showHits(run, hits, text, style, checked('bibleSearchHighlight'));
   return true;
 }
 
-function showSearchTab(): void {
-  const tab = document.getElementById('search-tab');
-  if (tab) Tab.getOrCreateInstance(tab).show();
+function textOf(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+/** The word search with the BIBLE tab's search box. */
+export function bibleBasicSearch(): Promise<boolean> {
+  return search(textOf('searchID'), 0);
+}
+
+/** The word search with the BIBLE SEARCH tab's phrase box. */
+export function bibleAdvSearch(): Promise<boolean> {
+  return search(textOf('adSearch'), 0);
 }
 
 function showTab(id: string): void {
@@ -192,16 +207,21 @@ export async function processSearchIcons(hit: SearchHit, action: SearchAction): 
   }
 }
 
-/** Binds the hits' hover and actions once; the blocks come and go with each search. */
+/** Brings the BIBLE SEARCH tab to the front, ready for a phrase. */
+export function biblesearch_open(): void {
+  showTab('search-tab');
+  byId('adSearch').focus();
+}
+
+/** Fills the book filter and binds the hits' hover and actions once; the blocks come and go with each search. */
 export function biblesearch_init(): void {
+  fill_searchBook();
   const results = byId('searchResultID');
   results.addEventListener('mouseover', (event) => {
     const block = event.target instanceof Element ? event.target.closest('.bibleSearchSlideClass') : null;
-    if (!block || !block.querySelector('.cv-search-icons[hidden]')) return;
-    hideAllIcons();
-    setIconsShown(block, true);
+    if (block) showIconsOf(block);
   });
-  results.addEventListener('mouseleave', hideAllIcons);
+  results.addEventListener('mouseleave', () => showIconsOf(undefined));
   results.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest<HTMLElement>('button[data-action]') : null;
     const hit = button ? shownHits[Number(button.dataset.index)] : undefined;
