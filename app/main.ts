@@ -224,7 +224,8 @@ export class MainModule {
     win.on('did-finish-load', () => {
       this.shell.timers.setTimeout(() => {
         if (win.isDestroyed()) return;
-        win.show();
+        // The operator keeps the keyboard; a click on the audience's window gives it the keys.
+        win.showInactive();
         win.setKiosk(true);
       }, PRESENTATION_SHOW_DELAY_MS);
     });
@@ -311,7 +312,7 @@ export class MainModule {
     this.stageviewWindow = win;
     win.on('ready-to-show', () => {
       this.shell.timers.setTimeout(() => {
-        if (!win.isDestroyed()) win.show();
+        if (!win.isDestroyed()) win.showInactive();
       }, STAGE_SHOW_DELAY_MS);
     });
     win.on('closed', () => {

@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildWebrootAssets } from './webrootassets.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'app');
@@ -40,6 +41,7 @@ export async function buildApp(): Promise<void> {
     if (!f.endsWith('.ts')) copyIfChanged(f, join(out, relative(src, f)));
   }
   for (const [from, to] of vendor) copyIfChanged(join(root, 'node_modules', from), join(out, to));
+  buildWebrootAssets(join(root, 'node_modules'), join(out, 'mainApp', 'network', 'webroot'));
 
   await Promise.all([
     build({

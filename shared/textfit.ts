@@ -1,6 +1,6 @@
 // The fitting rule of every output page: the largest whole font size from `minFont` to
 // `maxFont` at which a text fits its box, the text block centred vertically, lines wrapping
-// only when `multiLine` is on.
+// only when `multiLine` is on or when the text does not fit even at `minFont`.
 
 export interface FitLimits {
   minFont: number;
@@ -83,5 +83,11 @@ export function fitText(box: HTMLElement, text: HTMLElement, limits: FitLimits):
     }
   }
   text.style.fontSize = `${best}px`;
+  // Too long even at the smallest size: the lines wrap, inside words if need be, rather than
+  // run out of the box and off the screen.
+  if (best === min && !textFits(box, text)) {
+    text.style.whiteSpace = 'normal';
+    text.style.overflowWrap = 'anywhere';
+  }
   return best;
 }

@@ -47,6 +47,8 @@ export interface ShellWindow {
   loadPage(relativePath: string): void;
   loadURL(url: string): void;
   show(): void;
+  /** Shows the window without taking the keyboard from the window that has it. */
+  showInactive(): void;
   close(): void;
   setKiosk(on: boolean): void;
   setAlwaysOnTop(on: boolean): void;

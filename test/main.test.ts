@@ -119,7 +119,7 @@ describe('presentation setup', () => {
     expect(shell.timers.activeTimers).toBe(1); // only the splash timer is left
   });
 
-  it('shows the window in kiosk mode 100 ms after its page has loaded', async () => {
+  it('shows the window in kiosk mode 100 ms after its page has loaded, leaving the keyboard with the operator', async () => {
     const { shell } = await started();
     shell.send('PASS_PRESENTATION_SETUP', setup());
     const win = presentationWindow(shell)!;
@@ -128,6 +128,7 @@ describe('presentation setup', () => {
     expect(win.visible).toBe(false);
     shell.timers.advance(1);
     expect(win.visible).toBe(true);
+    expect(win.activated).toBe(false);
     expect(win.kiosk).toBe(true);
   });
 
@@ -166,7 +167,7 @@ describe('presentation setup', () => {
     [{ StageWindowView: true, StageWindowSize: false }, { width: 1920, height: 1080, kiosk: false }],
     [{ StageWindowView: false, StageWindowSize: true }, { width: 1920, height: 1080, kiosk: true }],
     [{}, { width: 1920, height: 1080, kiosk: true }],
-  ])('stage settings %o open the stage window as %o', async (stage, expected) => {
+  ])('stage settings %o open the stage window as %o, shown without taking the keyboard', async (stage, expected) => {
     const { shell, web } = await started();
     web.stage = stage;
     shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true, secondPresentationScreen: 0 }));
@@ -177,6 +178,7 @@ describe('presentation setup', () => {
     expect(win.visible).toBe(false);
     shell.timers.advance(1);
     expect(win.visible).toBe(true);
+    expect(win.activated).toBe(false);
   });
 
   it('closes the stage window when a setup comes without the stage screen', async () => {

@@ -1,6 +1,7 @@
 // The VERSES tab: the loaded chapter as a table of one or two translations, presenting a verse
 // from it, and stepping the presented chapter verse by verse.
 import { numofch } from '../../shared/booktables';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from './configmanage';
 import { bibleVersion_getVersionRecord } from './bibleversion';
@@ -51,17 +52,13 @@ function leftToRight(version: BibleVersionRecord | undefined): boolean {
   return version?.left2right !== false;
 }
 
-/** A family name as a quoted CSS value, so that names with digits or blanks are taken whole. */
-export function fontFamilyValue(font: string | undefined): string {
-  return font ? `"${font.replace(/["\\]/g, '')}"` : '';
-}
-
-function verseCell(id: string, className: string, text: string, version: BibleVersionRecord | undefined): HTMLTableCellElement {
+/** A verse text cell in the version's font and writing direction. */
+export function verseCell(id: string, className: string, text: string, version: BibleVersionRecord | undefined): HTMLTableCellElement {
   const cell = document.createElement('td');
   cell.id = id;
   cell.className = className;
   cell.dir = leftToRight(version) ? 'ltr' : 'rtl';
-  cell.style.fontFamily = fontFamilyValue(version?.selectedfont);
+  cell.style.fontFamily = fontFamilyList(version?.selectedfont);
   cell.innerHTML = sanitizeMarkup(text);
   return cell;
 }
@@ -161,16 +158,26 @@ function presentName(book: number): string {
   return globals.booknameObj?.getbooknamesForPresent(book - 1) ?? globals.booknames[book - 1] ?? '';
 }
 
-/** Presents verse i of a chapter and keeps the chapter for stepping. */
+/** Presents verse i of a chapter and keeps the chapter for stepping; the VERSE list follows. */
 export function presentChapterVerse(chapter: ChapterTexts, i: number): void {
+  if (!(i >= 0 && i < chapter.content1.length)) return;
+  const verseList = document.getElementById('verseList') as HTMLSelectElement | null;
+  if (verseList) verseList.value = String(i + 1);
+  presentVerseSlide(chapter, i, i + 1);
+  versePresented?.(chapter.book, chapter.chapter, i);
+}
+
+/**
+ * Presents verse i of a chapter with the current versions' fonts, directions and footer, and
+ * keeps the chapter for stepping, remembering `verse` as the passage's verse. No list moves.
+ */
+export function presentVerseSlide(chapter: ChapterTexts, i: number, verse: number | string): void {
   if (!(i >= 0 && i < chapter.content1.length)) return;
   const record = globals.presentationData;
   const primary = primaryVersion();
   const secondary = secondaryVersion();
 
   record.contentIndex = i;
-  const verseList = document.getElementById('verseList') as HTMLSelectElement | null;
-  if (verseList) verseList.value = String(i + 1);
   record.content1 = chapter.content1[i];
   record.content2 = chapter.content2[i] ?? '';
   record.content1next = getNextVerseSlideContent(chapter.content1, i);
@@ -185,8 +192,7 @@ export function presentChapterVerse(chapter: ChapterTexts, i: number): void {
   record.content2direction = leftToRight(secondary);
   setupPresentation();
 
-  bufferPresentationBibleData(chapter.book, chapter.chapter, i + 1, chapter.content1, chapter.content2);
-  versePresented?.(chapter.book, chapter.chapter, i);
+  bufferPresentationBibleData(chapter.book, chapter.chapter, verse, chapter.content1, chapter.content2);
 }
 
 /** Presents entry i (0-based) of the chapter in the verse table. */

@@ -2,11 +2,12 @@
 // selected chapter in both translations.
 import { BibleReference, operatorReferenceOptions } from '../../shared/biblereference';
 import { default_booknames, numofch } from '../../shared/booktables';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { settingsRecord } from './configmanage';
 import { cvDialog, cvDialogDismiss } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
 import { bibleVersion_getVersionRecord } from './bibleversion';
-import { biblePresentButton, fontFamilyValue, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
+import { biblePresentButton, updateVerseContainer_continue, verseView, type ChapterTexts } from './biblenavigation';
 import { globals, type ScheduleEntry } from './globals';
 
 const BIBLE_TAB_NOTICE = 'Bible Reference';
@@ -48,7 +49,7 @@ export function bibletab_fillBooksList(): void {
 }
 
 export function setFontForList(): void {
-  const font = fontFamilyValue(bibleVersion_getVersionRecord(0)?.selectedfont);
+  const font = fontFamilyList(bibleVersion_getVersionRecord(0)?.selectedfont);
   for (const id of SELECTION_LISTS) {
     const element = document.getElementById(id);
     if (element) element.style.fontFamily = font;
@@ -141,6 +142,5 @@ export function scheduleBibleVerse(): void {
     chapterval: selectedNumber('chapterList'),
     verseval: selectedNumber('verseList'),
   };
-  const processAddVerse = globals.scheduleObj?.processAddVerse;
-  if (typeof processAddVerse === 'function') processAddVerse.call(globals.scheduleObj, entry);
+  globals.scheduleObj?.processAddVerse(entry);
 }

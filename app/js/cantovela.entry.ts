@@ -10,6 +10,8 @@ import { biblesearch_init, biblesearch_open } from '../navigation/js/uilogic/bib
 import { bibleVersionManage_init, bibleVersionManage_open } from '../navigation/js/uilogic/bibleversionmanage';
 import { bibleVersionSelect_init, bibleVersionSelect_open } from '../navigation/js/uilogic/bibleversionselect';
 import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
+import { remotesetup } from '../navigation/js/uilogic/remotesetup';
+import { schedule } from '../navigation/js/uilogic/scheduletab';
 import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
 import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
@@ -28,10 +30,12 @@ import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
 import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
 import { updateData } from './updatedata';
-import { loadUI } from './uiloader';
+import { loadUI, whenPanel1Loaded } from './uiloader';
 
 /** Set on the root element once start-up has finished, for whoever waits on it. */
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
+/** The SCHEDULE panel may still be on its way when start-up continues. */
+const SCHEDULE_START_DELAY_MS = 2000;
 
 function asThemeDocument(reply: unknown): ThemeDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
@@ -118,9 +122,15 @@ function cvinit_continue(): void {
   startupStep('verse view', bibletab_fillverseText);
   startupStep('title suggestions', () => songtab_setTitleMatch(new songmatchtitle(searchagain)));
   startupStep('song lists', fillSongLists);
+  startupStep('schedule', () => {
+    const scheduleObj = new schedule();
+    globals.scheduleObj = scheduleObj;
+    setTimeout(() => startupStep('schedule start', () => scheduleObj.init()), SCHEDULE_START_DELAY_MS);
+  });
   startupStep('saver', () => setupTimer(INTERVAL));
   startupStep('recent references', () => recent.init());
   startupStep('tooltips', initToolTips);
+  startupStep('remote setup', () => whenPanel1Loaded().then(() => remotesetup.init()));
   performance.mark('cvinit_continue-done');
   document.documentElement.setAttribute(STARTUP_DONE_ATTRIBUTE, 'done');
 }

@@ -33,19 +33,29 @@ export interface BibleGetData {
 
 export interface ScheduleEntry {
   contenttype: number;
+  /** Song entries only. */
   songid?: number | string;
-  id: number;
+  /** Verse entries only: always 0. */
+  id?: number;
   songname: string;
   bookval: number | string;
   chapterval: number | string;
   verseval: number | string;
 }
 
-/** The members of the schedule instance that scripts outside the schedule tab call. */
+/** The schedule instance: the SCHEDULE tab's list, which other tabs and remote commands add to. */
 export interface ScheduleInstance {
   init(): void;
+  /** Adds a song entry unless that song is scheduled already. */
+  processAddSong(entry: ScheduleEntry): void;
+  /** Adds a verse entry; the same verse may be scheduled any number of times. */
+  processAddVerse(entry: ScheduleEntry): void;
+  processUp(): void;
+  processDown(): void;
+  processDelete(): void;
+  processDeleteAll(): void;
+  /** The entry list itself, in schedule order. */
   getScheduleData(): ScheduleEntry[];
-  [member: string]: unknown;
 }
 
 /** A song row of table `sm`; the lyrics view adds `textDirection`. */

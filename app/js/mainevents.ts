@@ -1,6 +1,6 @@
 // Binds the operator window's controls to their actions, pairs the left and right tabs and
 // sets the Enter and arrow-key modes that the key handler reads.
-import { Modal, Tab } from 'bootstrap';
+import { Tab } from 'bootstrap';
 import { settingsRecord, updateSaveConfig } from './configmanage';
 import { highlightVerse, scroll2top, verseView } from './biblenavigation';
 import {
@@ -19,6 +19,7 @@ import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
 import { MENU_ITEMS } from '../../shared/menuindex';
 import { onMenuItem } from './menudispatch';
+import { showRemoteSetupPanel } from '../navigation/js/uilogic/remotesetup';
 import { songEditObj } from './songedit';
 import { addSong2Schedule, launchYT } from './songnavigation';
 import {
@@ -87,15 +88,10 @@ function toggleColorMode(): void {
   updateSaveConfig('DarkMode', !dark);
 }
 
-function showRemotePanel(): void {
-  const panel = document.getElementById('p1');
-  if (panel) Modal.getOrCreateInstance(panel, { keyboard: false }).show();
-}
-
 function bindTopBar(): void {
-  onMenuItem(MENU_ITEMS.menu_remotecv, showRemotePanel);
+  onMenuItem(MENU_ITEMS.menu_remotecv, showRemoteSetupPanel);
   on('click', 'darmodeicon', toggleColorMode);
-  on('click', 'remoteicon', showRemotePanel);
+  on('click', 'remoteicon', showRemoteSetupPanel);
   on('click', 'iconBlank', blankPresentation);
   on('click', 'iconLogo', logoPresentation);
   on('click', 'iconClose', () => window.api.closePresentation());

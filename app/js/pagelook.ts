@@ -39,14 +39,27 @@ const LIGHT_INPUT = ['bg-light', 'text-dark'];
 const DARK_INPUT = ['bg-dark', 'text-white'];
 const TEXT_INPUTS = 'input[type="text"], input[type="search"], input:not([type]), textarea';
 
-export function setcolormode(dark: boolean): void {
-  document.body.setAttribute('data-bs-theme', dark ? 'dark' : 'light');
-  for (const input of document.querySelectorAll(TEXT_INPUTS)) {
+/** The mode last applied; none before start-up applies the stored one. */
+let currentDarkMode: boolean | undefined;
+
+function styleControls(root: ParentNode, dark: boolean): void {
+  for (const input of root.querySelectorAll(TEXT_INPUTS)) {
     input.classList.remove(...(dark ? LIGHT_INPUT : DARK_INPUT));
     input.classList.add(...(dark ? DARK_INPUT : LIGHT_INPUT));
   }
-  for (const select of document.querySelectorAll('select')) {
+  for (const select of root.querySelectorAll('select')) {
     select.classList.remove(dark ? 'bg-light' : 'bg-dark');
     select.classList.add(dark ? 'bg-dark' : 'bg-light');
   }
+}
+
+export function setcolormode(dark: boolean): void {
+  currentDarkMode = dark;
+  document.body.setAttribute('data-bs-theme', dark ? 'dark' : 'light');
+  styleControls(document, dark);
+}
+
+/** A panel that arrives after the colour mode was applied takes the same look. */
+export function applyColorModeTo(root: ParentNode): void {
+  if (currentDarkMode !== undefined) styleControls(root, currentDarkMode);
 }

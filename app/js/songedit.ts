@@ -1,10 +1,10 @@
 // The song editor (modal p4) with its quick-creation panel (modal p5), and the Song menu's
 // delete, export and import of songs and categories.
 import { Modal } from 'bootstrap';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { makeSlidesSameSize } from '../../shared/lyrics';
 import { updateSaveConfig } from './configmanage';
 import { cvConfirm, cvDialog } from '../navigation/js/dialogs';
-import { fontFamilyValue } from './biblenavigation';
 import { globals, type SongRow } from './globals';
 import { kelvaranTransliteration } from './munglish';
 import { YOUTUBE_WATCH_PAGE, songtab_getSongLyrics } from './songnavigation';
@@ -307,8 +307,8 @@ export class songEditClass {
   }
 
   private applyFonts(): void {
-    byId('songEdit_slide1').style.fontFamily = fontFamilyValue(this.selectedText('songEdit_font1'));
-    byId('songEdit_slide2').style.fontFamily = fontFamilyValue(this.selectedText('songEdit_font2'));
+    byId('songEdit_slide1').style.fontFamily = fontFamilyList(this.selectedText('songEdit_font1'));
+    byId('songEdit_slide2').style.fontFamily = fontFamilyList(this.selectedText('songEdit_font2'));
   }
 
   private selectedText(id: string): string {

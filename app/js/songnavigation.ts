@@ -1,11 +1,11 @@
 // The LYRICS tab: the active song's details and slide cards, presenting a clicked slide and
 // stepping through the live song.
 import Mark from 'mark.js';
+import { fontFamilyList } from '../../shared/fontfamily';
 import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
 import { PRESENTATION_LYRICS } from '../../shared/presentationtypes';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { settingsRecord } from './configmanage';
-import { fontFamilyValue } from './biblenavigation';
 import { globals, type SongRow } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';
 import { getTagVal, songGetData } from './songrequest';
@@ -130,11 +130,11 @@ function slideCard(index: number, primary: string, secondary: string, song: Song
   body.className = 'card-body py-2';
   const first = document.createElement('div');
   first.className = 'lyricsPrimary';
-  first.style.fontFamily = fontFamilyValue(text(song.font));
+  first.style.fontFamily = fontFamilyList(text(song.font));
   first.innerHTML = sanitizeMarkup(primary);
   const second = document.createElement('div');
   second.className = 'lyricsSecondary';
-  second.style.fontFamily = fontFamilyValue(text(song.font2));
+  second.style.fontFamily = fontFamilyList(text(song.font2));
   second.innerHTML = sanitizeMarkup(secondary);
   body.append(first, second);
   card.append(header, body);
@@ -239,9 +239,8 @@ export function prevLyricsSlide(): void {
 /** Adds the shown song to the schedule, once the schedule has started. */
 export function addSong2Schedule(): void {
   const id = byId('ly_id').textContent ?? '';
-  const processAddSong = globals.scheduleObj?.processAddSong;
-  if (id === '' || typeof processAddSong !== 'function') return;
-  processAddSong.call(globals.scheduleObj, {
+  if (id === '') return;
+  globals.scheduleObj?.processAddSong({
     contenttype: 0,
     songid: id,
     songname: byId('ly_name').textContent ?? '',
@@ -249,6 +248,28 @@ export function addSong2Schedule(): void {
     chapterval: 1,
     verseval: 1,
   });
+}
+
+/** Remote command 22: adds the song with this id to the schedule under its stored title. */
+export async function addSong2ScheduleFromRemote(id: string): Promise<void> {
+  // Without an id the song request answers the first song of the database.
+  if (String(id).trim() === '') {
+    console.error('Remote command to schedule a song without a song id');
+    return;
+  }
+  let song: unknown;
+  try {
+    song = await window.api.getDataFromSong({ command: SONGGET_SONG, songid: id });
+  } catch (err) {
+    console.error('Loading a song for the schedule failed:', err);
+    return;
+  }
+  const row: SongRow | undefined = Array.isArray(song) ? song[0] : undefined;
+  if (!row) {
+    console.error(`Remote command to schedule song ${id}, which is not in the song database`);
+    return;
+  }
+  globals.scheduleObj?.processAddSong({ contenttype: 0, songid: id, songname: text(row.name), bookval: 1, chapterval: 1, verseval: 1 });
 }
 
 export function launchYT(): void {

@@ -28,7 +28,7 @@ const SEARCH_AUTHOR = 3;
 const SONGLIST_NUMOFELEMENTS = 500;
 const SONGLIST_NUMOFOVERLAP = 10;
 const NOT_FOUND_NOTICE = 'No songs found';
-const HIGHLIGHT_BACKGROUND = 'grey';
+const PICKED_TITLE_CLASS = 'cv-picked-title';
 
 let songListData: SongTitleRow[] = [];
 let songListStartIndex = 0;
@@ -137,8 +137,8 @@ function titleItem(row: SongTitleRow): HTMLLIElement {
 }
 
 async function showListedSong(item: HTMLElement, id: number | string): Promise<void> {
-  if (highlightedItem) highlightedItem.style.backgroundColor = '';
-  item.style.backgroundColor = HIGHLIGHT_BACKGROUND;
+  highlightedItem?.classList.remove(PICKED_TITLE_CLASS);
+  item.classList.add(PICKED_TITLE_CLASS);
   highlightedItem = item;
   Tab.getOrCreateInstance(byId('lyrics-tab')).show();
   await songtab_getSongLyrics(id, true, songListHighlight);

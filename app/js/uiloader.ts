@@ -1,5 +1,6 @@
 // Fetches the operator page's content panels in three tiers: each tier's panes live inside
 // fragments of the tier before it. The LYRICS panel's arrival hands over to start-up.
+import { applyColorModeTo } from './pagelook';
 
 type ContainerLookup = () => Element | null;
 
@@ -36,6 +37,7 @@ async function insertFragment(container: ContainerLookup, name: string, placeAft
   const target = container();
   if (!target) return false;
   target.innerHTML = html;
+  applyColorModeTo(target);
   runFollowUp(name);
   return true;
 }
@@ -56,8 +58,15 @@ function loadMainRightTab(): void {
   rightColumnLoaded = insertFragment(byId('basidRightTab'), 'MainRightTab');
 }
 
+let panel1Loaded: Promise<boolean> = Promise.resolve(false);
+
 function loadPanel1(): Promise<boolean> {
   return insertFragment(byId('panel1'), 'RemoteCVPanel');
+}
+
+/** Settles once the remote setup panel has been placed (true) or could not be (false). */
+export function whenPanel1Loaded(): Promise<boolean> {
+  return panel1Loaded;
 }
 
 function loadThemeBuilderPanel(): Promise<boolean> {
@@ -115,7 +124,7 @@ export function loadUI(continueStartup: () => void, panelFollowUps: PanelFollowU
   void loadTopNavBar();
   loadMainLeftTab(continueStartup);
   loadMainRightTab();
-  void loadPanel1();
+  panel1Loaded = loadPanel1();
   void loadThemeBuilderPanel();
   void loadBibleSelectVersion();
   void loadBibleManageVersion();

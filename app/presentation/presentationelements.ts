@@ -22,6 +22,7 @@ export interface PageElements {
   text2: HTMLElement;
   dateBox: HTMLElement;
   copyrightBox: HTMLElement;
+  copyrightText: HTMLElement;
   logoBox: HTMLElement;
 }
 
@@ -44,6 +45,7 @@ export function pageElements(): PageElements {
     text2: byId('resultID2Text'),
     dateBox: byId('dateid'),
     copyrightBox: byId('copyrightid'),
+    copyrightText: byId('copyrightText'),
     logoBox: byId('logoid'),
   };
   return elements;

@@ -3,6 +3,7 @@
 //
 // The whole slide is written and fitted in one synchronous pass: the browser paints only
 // after it returns, so no frame ever shows the old and the new slide mixed.
+import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { fitText, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
@@ -19,6 +20,7 @@ const NO_BOX = 'transparent';
 const HEADER_BOX_BACKGROUND = '#C1E0FF';
 const HEADER_BOX_TEXT = '#0B2545';
 const TITLE_SEPARATOR = ':';
+const FOOTER_SMALLEST = 0.5;
 const PRODUCT_LOGO_LINES: [string, string] = ['Cantovela', 'Worship presentation'];
 
 // The record's own initial boxes, for a record that lacks some of them.
@@ -68,11 +70,13 @@ function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, 
   place(box, scale, edge('Left'), edge('Top'), edge('Right'), edge('Bottom'));
 }
 
-// A bare family name is quoted so that names with digits or odd characters stay valid CSS;
-// a font that is not installed falls back to a plain sans-serif face.
-function fontFamily(font: string): string {
-  if (font.trim() === '') return '';
-  return /[,"']/.test(font) ? font : `"${font}", sans-serif`;
+/**
+ * A long footer (a credit line with the song's number) wraps or shrinks inside its own box,
+ * never into the clock or the logo beside it: at most the footer size, down to half of it.
+ */
+function fitFooter(box: HTMLElement, footer: HTMLElement): void {
+  const size = parseFloat(getComputedStyle(box).fontSize);
+  fitText(box, footer, { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true });
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
@@ -163,14 +167,14 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   if (record.ShowDate) showClock(page.dateBox);
   setShown(page.dateBox, Boolean(record.ShowDate));
 
-  page.copyrightBox.innerHTML = sanitizeMarkup(text(record.contentCopyright));
+  page.copyrightText.innerHTML = sanitizeMarkup(text(record.contentCopyright));
 
   if (record.EnableTransition) {
     page.textArea.classList.remove('fade-in');
     page.textArea.classList.add('fade-out');
   }
 
-  page.text1Box.style.fontFamily = fontFamily(font1);
+  page.text1Box.style.fontFamily = fontFamilyList(font1);
   page.text1Box.style.direction = record.content1direction === false ? 'rtl' : 'ltr';
   applyStyle(page.text1Box, layout.text1_style);
   page.text1.innerHTML = sanitizeMarkup(text1);
@@ -178,7 +182,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   for (const box of footerBoxes) applyStyle(box, layout.footer_style);
 
   if (showTitle) {
-    page.titleBox.style.fontFamily = fontFamily(font1);
+    page.titleBox.style.fontFamily = fontFamilyList(font1);
     applyStyle(page.titleBox, layout.ref_border);
     page.titleText.innerHTML = sanitizeMarkup(verseNumber === '' ? title : `${title}${TITLE_SEPARATOR}${verseNumber}`);
   }
@@ -186,7 +190,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
 
   const writeSecond = showBoth && text2.length > 2;
   if (writeSecond) {
-    page.text2Box.style.fontFamily = fontFamily(font2);
+    page.text2Box.style.fontFamily = fontFamilyList(font2);
     page.text2Box.style.direction = record.content2direction === false ? 'rtl' : 'ltr';
     applyStyle(page.text2Box, layout.text2_style);
     page.text2.innerHTML = sanitizeMarkup(text2);
@@ -198,6 +202,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   if (showTitle) fitText(page.titleBox, page.titleText, limits);
   fitText(page.text1Box, page.text1, limits);
   if (writeSecond) fitText(page.text2Box, page.text2, limits);
+  fitFooter(page.copyrightBox, page.copyrightText);
 
   if (record.EnableTransition) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.

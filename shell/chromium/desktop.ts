@@ -1,10 +1,9 @@
-// Host-desktop services the browser cannot give: the monitor list, window-manager states,
-// the open-file dialog, the font list and the system browser. Every command gets an
-// argument list, never a shell line.
+// Host-desktop services the browser cannot give: the monitor list, the open-file dialog and
+// the font list. Every command gets an argument list, never a shell line.
 import { execFile } from 'node:child_process';
 import type { Display, FileFilter } from '../types.js';
 
-function run(cmd: string, args: string[], timeout = 10_000): Promise<{ code: number; stdout: string }> {
+export function run(cmd: string, args: string[], timeout = 10_000): Promise<{ code: number; stdout: string }> {
   return new Promise((resolve) => {
     execFile(cmd, args, { timeout, maxBuffer: 16 * 1024 * 1024 }, (err, stdout) => {
       const code = err ? (typeof (err as any).code === 'number' ? (err as any).code : -1) : 0;
@@ -21,7 +20,7 @@ export const fallbackDisplay: Display = {
   scaleFactor: 1,
 };
 
-/** Monitors as xrandr lists them, primary first as X orders them. */
+/** Monitors as xrandr lists them; X lists the primary one first. */
 export async function xrandrDisplays(): Promise<Display[]> {
   const { code, stdout } = await run('xrandr', ['--listmonitors']);
   if (code !== 0) return [];
@@ -33,25 +32,6 @@ export async function xrandrDisplays(): Promise<Display[]> {
     displays.push({ id: Number(m[1]), label: m[6], bounds, workArea: { ...bounds }, scaleFactor: 1 });
   }
   return displays;
-}
-
-/** The X window id of the window whose title holds the text, if the window manager lists one. */
-export async function windowIdByTitle(title: string): Promise<string | undefined> {
-  const { code, stdout } = await run('wmctrl', ['-l']);
-  if (code !== 0) return undefined;
-  return stdout.split('\n').find((line) => line.includes(title))?.split(/\s+/)[0];
-}
-
-/** Adds or removes window-manager states (fullscreen, above) of one window. */
-export async function setWindowStates(windowId: string, action: 'add' | 'remove', states: string[]): Promise<boolean> {
-  const { code } = await run('wmctrl', ['-i', '-r', windowId, '-b', `${action},${states.join(',')}`]);
-  return code === 0;
-}
-
-export async function hasWindowManagerControl(): Promise<boolean> {
-  if (!process.env.DISPLAY) return false;
-  const { code } = await run('wmctrl', ['-m'], 3000);
-  return code === 0;
 }
 
 export async function openFileDialog(filters: FileFilter[]): Promise<string | undefined> {

@@ -10,13 +10,14 @@ import { ChannelRegistry } from '../registry.js';
 import { systemTimers } from '../timers.js';
 import type { BridgeDefinition } from '../bridge.js';
 import type {
-  AppEvent, BridgeName, Display, FileFilter, MenuItem, MessageListener, RequestHandler, Shell, ShellWindow, Timers, WindowOptions,
+  AppEvent, BridgeName, Display, FileFilter, MenuItem, MessageListener, Rect, RequestHandler, Shell, ShellWindow, Timers, WindowOptions,
 } from '../types.js';
-import { fallbackDisplay, fontList, hasWindowManagerControl, openFileDialog, xrandrDisplays } from './desktop.js';
+import { fallbackDisplay, fontList, openFileDialog, xrandrDisplays } from './desktop.js';
 import { fulfillFromFolder } from './files.js';
 import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
 import { ChromiumWindow } from './window.js';
+import { WindowManager } from './windowmanager.js';
 
 export const APP_ORIGIN = 'http://cantovela.localhost';
 const USER_DATA_PREFIX = '/userdata/';
@@ -29,6 +30,8 @@ export interface ChromiumShellOptions {
   /** Run without visible windows; on by itself when there is no display. */
   headless?: boolean;
   executablePath?: string;
+  /** Opens a DevTools port on the loopback (written to the profile's DevToolsActivePort) so tests can read the pages. */
+  observable?: boolean;
 }
 
 export class ChromiumShellError extends Error {}
@@ -43,6 +46,11 @@ export function defaultUserData(platform = process.platform): string {
 export function headlessByDefault(env = process.env, platform = process.platform): boolean {
   if (env.CANTOVELA_HEADLESS) return env.CANTOVELA_HEADLESS !== '0';
   return platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;
+}
+
+/** The opt-in test door: `CANTOVELA_DEVTOOLS=1` lets end-to-end tests read the pages' DOM. */
+export function observableByDefault(env = process.env): boolean {
+  return env.CANTOVELA_DEVTOOLS === '1';
 }
 
 export class ChromiumShell implements Shell {
@@ -60,7 +68,7 @@ export class ChromiumShell implements Shell {
   private spare: Page | undefined;
   private opening: Promise<unknown> = Promise.resolve();
   private quitting = false;
-  private wmControl = false;
+  private wm: WindowManager | undefined;
   private menu: MenuItem[] = [];
   private largeReplies: LargeReplies | undefined;
   private quitDone!: () => void;
@@ -103,6 +111,7 @@ export class ChromiumShell implements Shell {
           '--autoplay-policy=no-user-gesture-required',
           '--disable-session-crashed-bubble',
           '--hide-crash-restore-bubble',
+          ...((this.options.observable ?? observableByDefault()) ? ['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1'] : []),
         ],
       });
     } catch (err) {
@@ -119,7 +128,7 @@ export class ChromiumShell implements Shell {
     this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
     this.context.on('close', () => this.onBrowserGone());
-    this.wmControl = !this.headless && (await hasWindowManagerControl());
+    this.wm = this.headless ? undefined : await WindowManager.connect(profile);
     this.emit('ready');
   }
 
@@ -153,7 +162,7 @@ export class ChromiumShell implements Shell {
 
   createWindow(options: WindowOptions): ShellWindow {
     if (!this.context) throw new Error('the shell has not started');
-    const win = new ChromiumWindow(options, this.wmControl, this.headless, this.registry, this.options.bridges, this.largeReplies);
+    const win = new ChromiumWindow(options, this.wm, this.headless, this.registry, this.options.bridges, this.largeReplies);
     this.windows.add(win);
     win.on('closed', () => {
       this.windows.delete(win);
@@ -164,25 +173,37 @@ export class ChromiumShell implements Shell {
     const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
       ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
       : undefined;
-    this.opening = this.opening.then(() => win.attach(() => this.newPage(options), menuBar && ((page) => menuBar.install(page)))).catch((err) => {
-      console.error('window could not be opened:', err);
-      win.markGone();
-    });
+    this.opening = this.opening
+      .then(async () => {
+        const bounds = await this.placement(options);
+        await win.attach(() => this.newPage(bounds), bounds, menuBar && ((page) => menuBar.install(page)));
+      })
+      .catch((err) => {
+        console.error('window could not be opened:', err);
+        win.markGone();
+      });
     return win;
   }
 
+  /** The window's place: where it asks to be, else centred on the primary display. */
+  private async placement(options: WindowOptions): Promise<Rect> {
+    const { width, height } = options;
+    if (options.x !== undefined && options.y !== undefined) return { x: options.x, y: options.y, width, height };
+    const primary = (await this.getDisplays())[0] ?? fallbackDisplay;
+    const x = primary.bounds.x + Math.round((primary.bounds.width - width) / 2);
+    const y = primary.bounds.y + Math.round((primary.bounds.height - height) / 2);
+    return { x, y, width, height };
+  }
+
   /** The start-up page for the first window, then popups opened from a live page. */
-  private async newPage(options: WindowOptions): Promise<Page> {
+  private async newPage({ x, y, width, height }: Rect): Promise<Page> {
     const context = this.context!;
     if (this.spare && !this.spare.isClosed()) {
       const page = this.spare;
       this.spare = undefined;
       return page;
     }
-    const display = (await this.getDisplays())[0] ?? fallbackDisplay;
-    const x = options.x ?? display.bounds.x + Math.round((display.bounds.width - options.width) / 2);
-    const y = options.y ?? display.bounds.y + Math.round((display.bounds.height - options.height) / 2);
-    const features = `popup,noopener,noreferrer,width=${options.width},height=${options.height},left=${x},top=${y}`;
+    const features = `popup,noopener,noreferrer,width=${width},height=${height},left=${x},top=${y}`;
     const popup = context.waitForEvent('page', { timeout: 10_000 });
     // The opener may be navigating just then; try again on another turn.
     for (let attempt = 0; ; attempt++) {

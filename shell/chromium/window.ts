@@ -2,8 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type BridgeDefinition } from '../bridge.js';
 import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
-import type { BridgeName, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
-import { setWindowStates, windowIdByTitle } from './desktop.js';
+import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
+import type { WindowManager } from './windowmanager.js';
 
 let nextId = 1;
 
@@ -30,10 +30,12 @@ export class ChromiumWindow implements ShellWindow {
   private kiosk: boolean;
   private onTop: boolean;
   private visible: boolean;
+  /** Where the window goes on the desktop, frame excluded. */
+  private bounds!: Rect;
 
   constructor(
     private readonly options: WindowOptions,
-    private readonly wmControl: boolean,
+    private readonly wm: WindowManager | undefined,
     private readonly headless: boolean,
     private readonly registry: ChannelRegistry,
     private readonly bridges: Record<BridgeName, BridgeDefinition>,
@@ -46,7 +48,10 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   /** Takes over a fresh browser page: bridge, events, place on screen; `prepare` runs before any load. */
-  async attach(makePage: () => Promise<Page>, prepare?: (page: Page) => Promise<void>): Promise<void> {
+  async attach(makePage: () => Promise<Page>, bounds: Rect, prepare?: (page: Page) => Promise<void>): Promise<void> {
+    this.bounds = bounds;
+    // A hidden window must not take the keyboard, though the browser maps every new window.
+    const focusBefore = this.visible ? undefined : await this.wm?.activeWindow();
     const page = await makePage();
     this.page = page;
     page.on('close', () => this.markGone());
@@ -88,19 +93,28 @@ export class ChromiumWindow implements ShellWindow {
       await page.setViewportSize({ width: this.options.width, height: this.options.height });
     } else {
       this.cdp = await page.context().newCDPSession(page);
-      const { x = 0, y = 0, width, height } = this.options;
-      await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
-      if (!this.visible) await this.setWindowState('minimized');
+      this.xid = await this.wm?.claimNewest();
+      if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; full screen and focus are left as they are`);
+      await this.setBounds();
+      if (!this.visible) {
+        await this.setWindowState('minimized');
+        await this.giveFocusBack(focusBefore);
+      }
     }
     this.attached();
   }
 
-  private async setBounds(bounds: { left: number; top: number; width: number; height: number }, sizeOnly: boolean): Promise<void> {
+  private async setBounds(): Promise<void> {
     if (!this.cdp) return;
+    const { x, y, width, height } = this.bounds;
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    const placed = sizeOnly ? { width: bounds.width, height: bounds.height } : bounds;
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: placed });
+    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+  }
+
+  /** Hands the keyboard back to the window that had it, when that was another one. */
+  private async giveFocusBack(previous: string | undefined): Promise<void> {
+    if (previous && previous !== this.xid) await this.wm!.activate(previous);
   }
 
   private async setWindowState(windowState: 'normal' | 'minimized'): Promise<void> {
@@ -112,33 +126,12 @@ export class ChromiumWindow implements ShellWindow {
   /** Full screen and always-on-top through the window manager, which shows no bubble. */
   private async applyStates(): Promise<void> {
     const page = this.page;
-    if (!this.wmControl || !page || page.isClosed() || !this.visible) return;
+    if (!this.wm || !this.xid || !page || page.isClosed() || !this.visible) return;
     try {
-      this.xid ??= await this.findWindowId(page);
-      if (!this.xid) {
-        console.error(`window ${this.id}: the window manager does not list it; full screen not applied`);
-        return;
-      }
-      await setWindowStates(this.xid, this.kiosk ? 'add' : 'remove', ['fullscreen']);
-      await setWindowStates(this.xid, this.onTop ? 'add' : 'remove', ['above']);
+      await this.wm.setStates(this.xid, this.kiosk ? 'add' : 'remove', ['fullscreen']);
+      await this.wm.setStates(this.xid, this.onTop ? 'add' : 'remove', ['above']);
     } catch (err) {
       if (!this.gone) console.error(`window ${this.id}: window-manager states not applied:`, err);
-    }
-  }
-
-  /** Finds the window by giving its page a unique title for a moment. */
-  private async findWindowId(page: Page): Promise<string | undefined> {
-    const token = `cantovela-window-${this.id}-${Date.now()}`;
-    const title = await page.evaluate((t) => { const old = document.title; document.title = t; return old; }, token);
-    try {
-      for (let i = 0; i < 40; i++) {
-        const xid = await windowIdByTitle(token);
-        if (xid) return xid;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      return undefined;
-    } finally {
-      await page.evaluate((t) => { document.title = t; }, title);
     }
   }
 
@@ -157,12 +150,21 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   show(): void {
+    this.reveal(true);
+  }
+
+  showInactive(): void {
+    this.reveal(false);
+  }
+
+  private reveal(activate: boolean): void {
     this.visible = true;
     this.run(async () => {
       if (this.headless) return;
-      const { x = 0, y = 0, width, height } = this.options;
-      await this.setBounds({ left: x, top: y, width, height }, this.options.x === undefined);
+      const focusBefore = activate ? undefined : await this.wm?.activeWindow();
+      await this.setBounds();
       await this.applyStates();
+      await this.giveFocusBack(focusBefore);
     });
   }
 
@@ -204,6 +206,7 @@ export class ChromiumWindow implements ShellWindow {
   markGone(): void {
     if (this.gone) return;
     this.gone = true;
+    if (this.xid) this.wm?.release(this.xid);
     this.attached();
     this.fire('closed');
   }

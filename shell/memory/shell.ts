@@ -77,8 +77,17 @@ export class MemoryWindow implements ShellWindow {
     this.loaded.push(url);
   }
 
+  /** Whether the last show took the keyboard focus. */
+  activated = false;
+
   show(): void {
     this.visible = true;
+    this.activated = true;
+  }
+
+  showInactive(): void {
+    this.visible = true;
+    this.activated = false;
   }
 
   close(): void {

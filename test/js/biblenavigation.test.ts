@@ -40,8 +40,8 @@ describe('the verse table', () => {
         expect(table.header).toEqual(['', 'English (KJV)', 'עברית']);
         expect(table.row).toEqual([
           { tag: 'TH', id: '', className: '', index: null, dir: '', font: '' },
-          { tag: 'TD', id: 'VC1_15', className: 'primaryBibleClass', index: '15', dir: 'ltr', font: '"Roboto Slab"' },
-          { tag: 'TD', id: 'VC2_15', className: 'secondaryBibleClass', index: null, dir: 'rtl', font: '"Noto Sans Hebrew"' },
+          { tag: 'TD', id: 'VC1_15', className: 'primaryBibleClass', index: '15', dir: 'ltr', font: '"Roboto Slab", sans-serif' },
+          { tag: 'TD', id: 'VC2_15', className: 'secondaryBibleClass', index: null, dir: 'rtl', font: '"Noto Sans Hebrew", sans-serif' },
         ]);
       },
       {

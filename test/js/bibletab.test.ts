@@ -78,13 +78,13 @@ describe('the BOOK, CHAPTER and VERSE lists', () => {
       },
     ));
 
-  it('take the font of the first version record, quoted whole', () =>
+  it('take the font of the first version record, quoted whole, with a sans-serif fallback', () =>
     withPage(
       async (page) => {
         const fonts = await page.evaluate(() =>
           ['bookList', 'chapterList', 'verseList', 'recentSel'].map((id) => document.getElementById(id)!.style.fontFamily),
         );
-        expect(fonts).toEqual(Array(4).fill('"Noto Sans 2"'));
+        expect(fonts).toEqual(Array(4).fill('"Noto Sans 2", sans-serif'));
       },
       { versions: [{ name: 'A', selectedfont: 'Noto Sans 2', copyright: '' }, { name: 'B', selectedfont: 'Other', copyright: '' }] },
     ));
@@ -185,7 +185,7 @@ describe('Schedule Reference', () => {
         const { globals, bibletab } = window.bible;
         bibletab.scheduleBibleVerse();
         const entries: unknown[] = [];
-        globals.scheduleObj = { init() {}, getScheduleData: () => [], processAddVerse: (entry: unknown) => entries.push(entry) };
+        globals.scheduleObj = { processAddVerse: (entry: unknown) => entries.push(entry) } as unknown as typeof globals.scheduleObj;
         bibletab.scheduleBibleVerse();
         return entries;
       });

@@ -1,5 +1,6 @@
 // Remote commands handed to the operator page, and the blank toggle, against the real main process.
 import { describe, expect, it, vi } from 'vitest';
+import { string2array } from '../../shared/lyrics';
 import { useOperator, type OperatorUnderTest } from '../support/operatorapp';
 
 const operator = useOperator();
@@ -12,9 +13,9 @@ async function presentFirstVerse(): Promise<void> {
   await expect.poll(() => operator().sent('PASS_PRESENTATION_SETUP').length).toBe(before + 1);
 }
 
-async function afterCommand<T>(command: string, channel: Parameters<OperatorUnderTest['sent']>[0], count = 1): Promise<T[]> {
+async function afterCommand<T>(command: string, channel: Parameters<OperatorUnderTest['sent']>[0], count = 1, value1 = '', value2 = ''): Promise<T[]> {
   const before = operator().sent(channel).length;
-  operator().remote(command);
+  operator().remote(command, value1, value2);
   await expect.poll(() => operator().sent(channel).length).toBe(before + count);
   return operator().sent(channel).slice(before);
 }
@@ -74,6 +75,48 @@ describe('remote commands', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('remote song commands', () => {
+  async function shippedSong(id: number): Promise<{ name: string; slides: string[]; slides2: string[] }> {
+    const [row] = await operator().page.evaluate((songid) => window.api.getDataFromSong({ command: 3, songid }), id);
+    // The shipped configuration hides stanza numbers, and so does the operator's slide list.
+    const split = (text: string | null) => string2array(text, { HideStanzaNumber: true });
+    return { name: row.name, slides: split(row.lyrics), slides2: split(row.lyrics2) };
+  }
+
+  it('17 presents that slide of the song as the operator splits it, left to right, leaving the lyrics view alone', async () => {
+    const song = await shippedSong(2);
+    const shownBefore = await operator().page.textContent('#ly_name');
+    const [setup] = await afterCommand<any>('17', 'PASS_PRESENTATION_SETUP', 1, '2', '1');
+    expect(setup).toMatchObject({ presentationType: 1, contentIndex: 1, content1: song.slides[1], content1next: song.slides[2], content1direction: true, title: '' });
+    expect(setup.content1).toMatch(/^ Holy, holy, holy/);
+    expect(await operator().page.textContent('#ly_name')).toBe(shownBefore);
+    const [next] = await afterCommand<any>('2', 'update');
+    expect(next).toMatchObject({ contentIndex: 2, content1: song.slides[2] });
+  });
+
+  it('17 with an index past the last slide presents empty texts; without a whole-number index it does nothing', async () => {
+    const song = await shippedSong(3);
+    const before = operator().sent('PASS_PRESENTATION_SETUP').length;
+    // Both run the same song load in order: a presented "second" would arrive first.
+    operator().remote('17', '3', 'second');
+    operator().remote('17', '3', String(song.slides.length));
+    await expect.poll(() => operator().sent('PASS_PRESENTATION_SETUP').length).toBeGreaterThan(before);
+    const [past] = operator().sent('PASS_PRESENTATION_SETUP').slice(before);
+    expect(past).toMatchObject({ presentationType: 1, contentIndex: song.slides.length, content1: '', content2: '', content1next: '', content2next: '' });
+  });
+
+  it('22 adds the song to the schedule under its stored title, once', async () => {
+    const { page } = operator();
+    await page.waitForFunction(() => document.querySelectorAll('#sch_selectID option').length === 1);
+    operator().remote('22', '4');
+    await page.waitForFunction(() => document.querySelectorAll('#sch_selectID option').length === 2);
+    expect(await page.locator('#sch_selectID option').last().textContent()).toBe((await shippedSong(4)).name);
+    operator().remote('22', '4');
+    await expect.poll(() => page.locator('#somemessage.show #cvdialog_message').textContent()).toBe('This song is already in the schedule.');
+    expect(await page.locator('#sch_selectID option').count()).toBe(2);
   });
 });
 

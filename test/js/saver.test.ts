@@ -32,8 +32,8 @@ describe('the periodic saver', () => {
       settings: ({ revisionNumber: _dropped, fontList: _fonts, ...rest }) => rest,
     });
     await expect.poll(() => operator.sent('SAVE_CONFIG_JSON').length, { timeout: INTERVAL + 2000 }).toBe(1);
-    const stored = operator.storedSettings();
-    expect(stored.revisionNumber).toBe(13);
-    expect(stored.fontList).toHaveLength(38);
+    // The main process writes the file after the message has arrived.
+    await expect.poll(() => operator.storedSettings().revisionNumber).toBe(13);
+    expect(operator.storedSettings().fontList).toHaveLength(38);
   }, 30_000);
 });

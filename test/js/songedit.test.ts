@@ -70,7 +70,8 @@ async function closedEditor(): Promise<void> {
 async function notice(): Promise<string> {
   await page.locator('#somemessage.show').waitFor();
   const text = await page.locator('#cvdialog_message').textContent();
-  await page.click('#toast_button_close');
+  // An earlier notice's timer may have hidden it already; the close button's action hides it either way.
+  await page.evaluate(() => document.getElementById('toast_button_close')!.click());
   await page.locator('#somemessage.show').waitFor({ state: 'detached' });
   return text ?? '';
 }

@@ -129,6 +129,15 @@ describe('presenting and stepping', () => {
     expect((await step('iconPrev')).text1).toBe('Second');
   });
 
+  it('draws the cards in the family of the slide they present, with a sans-serif fallback', async () => {
+    await showSong('Anthem');
+    await presentCard(0);
+    const card = await page.$eval('#ly_slide .card[index="0"] .lyricsPrimary', (el) => getComputedStyle(el).fontFamily);
+    const slide = await presentation!.$eval('#resultID1', (el) => getComputedStyle(el).fontFamily);
+    expect(card).toBe('"Roboto Slab", sans-serif');
+    expect(slide).toBe(card);
+  });
+
   it('presents a song of a right-to-left category right to left', async () => {
     await showSong('Psalm');
     expect(await presentCard(0)).toMatchObject({ text1: 'Right to left', direction1: 'rtl' });

@@ -100,8 +100,8 @@ describe('title list', () => {
     await page.click('#songtitlelist li:has-text("Amazing Grace")');
     await page.click('#songtitlelist li:has-text("Be Thou My Vision")');
     await waitForShownSong(page, 'Be Thou My Vision');
-    const backgrounds = await page.$$eval('#songtitlelist li', (items) => items.map((item) => (item as HTMLElement).style.backgroundColor));
-    expect(backgrounds).toEqual(['', '', 'grey', '']);
+    const picked = await page.$$eval('#songtitlelist li', (items) => items.map((item) => item.classList.contains('cv-picked-title')));
+    expect(picked).toEqual([false, false, true, false]);
     expect(await page.getAttribute('#lyrics-tab', 'aria-selected')).toBe('true');
   });
 

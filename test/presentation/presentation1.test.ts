@@ -240,7 +240,7 @@ describe('slide layout', () => {
       }),
     );
     expect((await box(p.page, 'resultID1')).html).toBe('Amazing grace<br>how <b>sweet</b> the sound');
-    expect(await p.page.$eval('#copyrightid', (el) => el.innerHTML)).toBe('Public domain');
+    expect(await p.page.$eval('#copyrightText', (el) => el.innerHTML)).toBe('Public domain');
     expect(await p.page.evaluate(() => (window as any).pwned)).toBeUndefined();
   });
 
@@ -277,14 +277,15 @@ describe('slide layout', () => {
   it('fades every slide in anew when transitions are on', async () => {
     const p = await open();
     await p.setup(verseRecord({ EnableTransition: true }));
-    await p.page.waitForTimeout(400);
+    // Each fade that starts notes the slide it shows; the set-up's own fade may start late, too.
+    await p.page.$eval('#resultID_DIV', (el) => {
+      (window as any).fadesStarted = [] as string[];
+      el.addEventListener('animationstart', (event) =>
+        (window as any).fadesStarted.push(`${(event as AnimationEvent).animationName} ${document.getElementById('resultID1Text')?.textContent}`));
+    });
     await p.update(verseRecord({ EnableTransition: true, content1: '17 For God sent not his Son into the world to condemn the world.' }));
-    const fade = await p.page.$eval('#resultID_DIV', (el) =>
-      el.getAnimations().map((a) => ({ name: (a as CSSAnimation).animationName, time: Number(a.currentTime) })),
-    );
-    expect(fade).toHaveLength(1);
-    expect(fade[0].name).toBe('presentation-fade-in');
-    expect(fade[0].time).toBeLessThan(200);
+    await p.page.waitForFunction(() => (window as any).fadesStarted.some((fade: string) => fade.includes('God sent')));
+    expect(await p.page.evaluate(() => (window as any).fadesStarted.at(-1))).toMatch(/^presentation-fade-in .*God sent not his Son/);
   });
 
   it('marks each rendered slide with the next sequence number', async () => {
@@ -325,6 +326,34 @@ describe('text fitting in the window', () => {
     await p.setup(verseRecord({ presentationType: 0, title: '', content1: 'x '.repeat(200), content2: '' }));
     expect(await lineCount()).toBeGreaterThan(2);
     expect(await textInsideBox(p.page, 'resultID1')).toBe(true);
+  });
+});
+
+describe('the footer', () => {
+  it.each([
+    ['a short credit line', 'King James Version', 1],
+    ['a long credit line with the song number', 'Words and music by Horatio Gates Spafford and Philip Paul Bliss, arranged for the congregation (Song #1234)', 2],
+    ['one very long word', 'Copyright'.repeat(12), 2],
+  ])('keeps %s inside its box, centred and clear of the logo', async (_case, footer, minLines) => {
+    const p = await open({ width: 1280, height: 720 });
+    await p.setup(verseRecord({ contentCopyright: footer, ShowCVLogo: true }));
+    expect(await textInsideBox(p.page, 'copyrightid')).toBe(true);
+    const placed = await p.page.evaluate(() => {
+      const text = document.createRange();
+      text.selectNodeContents(document.getElementById('copyrightText')!);
+      const glyphs = text.getBoundingClientRect();
+      const logo = document.createRange();
+      logo.selectNodeContents(document.getElementById('logoid')!);
+      const box = document.getElementById('copyrightid')!.getBoundingClientRect();
+      return {
+        offCentre: Math.abs((glyphs.left + glyphs.right) / 2 - (box.left + box.right) / 2),
+        clearOfLogo: glyphs.right < logo.getBoundingClientRect().left,
+        lines: new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size,
+      };
+    });
+    expect(placed.offCentre).toBeLessThan(1);
+    expect(placed.clearOfLogo).toBe(true);
+    expect(placed.lines).toBeGreaterThanOrEqual(minLines);
   });
 });
 

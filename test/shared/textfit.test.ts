@@ -85,6 +85,16 @@ describe('fitText', () => {
     expect(result.below).toBeLessThan(0);
   });
 
+  it.each([
+    ['a song line too wide for one line', 'Glory to God in the highest and on earth peace goodwill toward all', false],
+    ['one word wider than the box', 'Hallelujah'.repeat(6), true],
+  ])('wraps %s at the smallest size instead of running past the box', async (_case, html, multiLine) => {
+    const result = await fit(html, { width: 300, height: 300 }, { minFont: 20, maxFont: 160, multiLine });
+    expect(result.size).toBe(20);
+    expect(result.lines).toBeGreaterThan(1);
+    expect(result.glyphsInside).toBe(true);
+  });
+
   it('gives the largest size to an empty text, and the smallest when the limits are reversed', async () => {
     expect((await fit('', { width: 300, height: 100 }, { minFont: 20, maxFont: 90, multiLine: true })).size).toBe(90);
     expect((await fit('Grace', { width: 300, height: 100 }, { minFont: 30, maxFont: 10, multiLine: true })).size).toBe(30);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { ChromiumShell } from '../../shell/chromium/shell';
 import type { ChromiumWindow } from '../../shell/chromium/window';
 import { bridges } from '../../app/channels';
-import { MainModule } from '../../app/main';
+import { MainModule, type MainServices } from '../../app/main';
 import { createServices } from '../../app/services';
 
 export const builtApp = fileURLToPath(new URL('../../dist/app', import.meta.url));
@@ -24,11 +24,21 @@ export interface RunningApp {
   quit(): Promise<void>;
 }
 
-export async function startApp(options: { dataRoot?: string; appFolder?: string; headless?: boolean } = {}): Promise<RunningApp> {
+export interface AppOptions {
+  dataRoot?: string;
+  appFolder?: string;
+  headless?: boolean;
+  /** Changes the services before the main module starts with them, for example to hold a reply back. */
+  adjustServices?: (services: MainServices) => void;
+}
+
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const ownRoot = !options.dataRoot;
   const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'cantovela-'));
   const shell = new ChromiumShell({ appFolder: options.appFolder ?? builtApp, bridges, userData: dataRoot, headless: options.headless ?? true });
-  const main = new MainModule(shell, createServices(shell));
+  const services = createServices(shell);
+  options.adjustServices?.(services);
+  const main = new MainModule(shell, services);
   await shell.start();
   const windowOf = (kind: WindowKind) =>
     ({ operator: main.mainWindow, presentation: main.projectorWindow, splash: main.splashWindow, stageview: main.stageviewWindow })[kind] as

@@ -46,7 +46,7 @@ function has(cmd: string): boolean {
 
 /** Why no desktop can be made here, or undefined when one can. */
 export function desktopMissing(): string | undefined {
-  const missing = ['Xorg', 'openbox', 'xrandr', 'wmctrl'].filter((c) => !has(c));
+  const missing = ['Xorg', 'openbox', 'xrandr', 'wmctrl', 'xwininfo', 'xdotool'].filter((c) => !has(c));
   if (!existsSync('/usr/lib/xorg/modules/drivers/dummy_drv.so')) missing.push('the Xorg dummy driver');
   return missing.length ? `no two-monitor desktop: missing ${missing.join(', ')}` : undefined;
 }
@@ -59,19 +59,50 @@ async function waitFor(check: () => boolean, what: string, ms = 10_000): Promise
   }
 }
 
-export async function startDesktop(displayNumber = 90 + Math.floor(Math.random() * 100)): Promise<Desktop> {
+/** Starts Xorg on a display number that it picks itself, so runs side by side never collide. */
+function startXorg(folder: string): Promise<{ xorg: ChildProcess; display: string }> {
+  const xorg = spawn(
+    'Xorg',
+    ['-displayfd', '3', '-noreset', '-nolisten', 'tcp', '-config', join(folder, 'xorg.conf'), '-logfile', join(folder, 'xorg.log')],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => fail(new Error('Xorg did not report its display within 20 s')), 20_000);
+    const fail = (err: Error) => {
+      clearTimeout(timer);
+      xorg.kill();
+      reject(err);
+    };
+    xorg.once('exit', (code) => fail(new Error(`Xorg ended (${code}) before it reported its display; see ${join(folder, 'xorg.log')}`)));
+    xorg.stdio[3]!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (!text.includes('\n')) return;
+      clearTimeout(timer);
+      xorg.removeAllListeners('exit');
+      resolve({ xorg, display: `:${text.trim()}` });
+    });
+  });
+}
+
+export async function startDesktop(): Promise<Desktop> {
   const folder = mkdtempSync(join(tmpdir(), 'cantovela-x-'));
   writeFileSync(join(folder, 'xorg.conf'), xorgConf);
-  const display = `:${displayNumber}`;
+  const { xorg, display } = await startXorg(folder);
   const env = { ...process.env, DISPLAY: display };
-  const processes: ChildProcess[] = [];
-  processes.push(spawn('Xorg', [display, '-noreset', '-nolisten', 'tcp', '-config', join(folder, 'xorg.conf'), '-logfile', join(folder, 'xorg.log')], { stdio: 'ignore' }));
+  const processes: ChildProcess[] = [xorg];
   const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, stdio: ['ignore', 'pipe', 'ignore'] }).toString();
-  await waitFor(() => { try { x('xrandr', ['-q']); return true; } catch { return false; } }, 'Xorg');
-  x('xrandr', ['--addmode', 'DUMMY1', '1920x1080']);
-  x('xrandr', ['--output', 'DUMMY0', '--mode', '1920x1080', '--pos', '0x0', '--output', 'DUMMY1', '--mode', '1920x1080', '--right-of', 'DUMMY0']);
-  processes.push(spawn('openbox', [], { env, stdio: 'ignore' }));
-  await waitFor(() => { try { x('wmctrl', ['-m']); return true; } catch { return false; } }, 'openbox');
+  try {
+    await waitFor(() => { try { x('xrandr', ['-q']); return true; } catch { return false; } }, 'Xorg');
+    x('xrandr', ['--addmode', 'DUMMY1', '1920x1080']);
+    x('xrandr', ['--output', 'DUMMY0', '--mode', '1920x1080', '--pos', '0x0', '--primary', '--output', 'DUMMY1', '--mode', '1920x1080', '--right-of', 'DUMMY0']);
+    processes.push(spawn('openbox', [], { env, stdio: 'ignore' }));
+    await waitFor(() => { try { x('wmctrl', ['-m']); return true; } catch { return false; } }, 'openbox');
+  } catch (err) {
+    for (const p of processes.reverse()) p.kill();
+    rmSync(folder, { recursive: true, force: true });
+    throw err;
+  }
   return {
     display,
     stop() {

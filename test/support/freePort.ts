@@ -12,3 +12,20 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port from 49152 to 65535, the range the remote setup panel accepts, free on every interface a moment ago. */
+export async function freeDynamicPort(): Promise<number> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const port = 49152 + Math.floor(Math.random() * 16384);
+    if (await canListen(port)) return port;
+  }
+  throw new Error('no free port from 49152 to 65535');
+}

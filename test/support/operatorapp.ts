@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { initialSetup } from '../../app/mainApp/setup/initialSetup';
 import { CONFIG_DOCUMENT } from '../../app/mainApp/store/dataTree';
-import { builtApp, startApp, type RunningApp } from './app';
+import { builtApp, startApp, type AppOptions, type RunningApp } from './app';
 
 type Settings = Record<string, unknown>;
 
@@ -39,6 +39,7 @@ export interface OperatorOptions {
   settings?: (shipped: Settings) => Settings;
   /** Changes the data tree, already filled from the shipped data, before the program starts. */
   dataTree?: (dataRoot: string) => void;
+  adjustServices?: AppOptions['adjustServices'];
 }
 
 function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
@@ -56,7 +57,7 @@ function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
 
 export async function startOperator(options: OperatorOptions = {}): Promise<OperatorUnderTest> {
   const dataRoot = preparedDataRoot(options);
-  const app = await startApp({ dataRoot });
+  const app = await startApp({ dataRoot, adjustServices: options.adjustServices });
   const recorded = new Map<string, unknown[]>(RECORDED_CHANNELS.map((c) => [c, []]));
   for (const channel of RECORDED_CHANNELS) app.shell.listen(channel, (_event, payload) => recorded.get(channel)!.push(payload));
   try {

@@ -21,5 +21,6 @@ export function stubReplies(settings: Record<string, unknown> = {}, themes: unkn
     getDataFromBible: [],
     getDataFromSong: [],
     getScheduleJSON: [],
+    configurecvremote: true,
   };
 }

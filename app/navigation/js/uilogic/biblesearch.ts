@@ -4,7 +4,8 @@ import { Tab } from 'bootstrap';
 import Mark from 'mark.js';
 import { default_booknames } from '../../../../shared/booktables';
 import { sanitizeMarkup } from '../../../../shared/sanitize';
-import { fontFamilyValue, primaryVersion, secondaryVersion, verseView } from '../../../js/biblenavigation';
+import { fontFamilyList } from '../../../../shared/fontfamily';
+import { primaryVersion, secondaryVersion, verseView } from '../../../js/biblenavigation';
 import { bibleremote_setVerseReference } from '../../../js/bibleremote';
 import { bibletab_searchReference } from '../../../js/bibletab';
 import { globals, type ScheduleEntry } from '../../../js/globals';
@@ -158,7 +159,7 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
   iconsShownIn = undefined;
   const results = byId('searchResultID');
   results.replaceChildren();
-  results.style.fontFamily = fontFamilyValue((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
+  results.style.fontFamily = fontFamilyList((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
   byId('searchSummaryID').textContent = `${hits.length} ${hits.length === 1 ? 'verse' : 'verses'} found for '${text}'`;
   showTab('search-tab');
   await showHits(run, hits, text, style, checked('bibleSearchHighlight'));
@@ -200,8 +201,7 @@ export async function processSearchIcons(hit: SearchHit, action: SearchAction): 
       return;
     case 'bookmark': {
       const entry: ScheduleEntry = { contenttype: 1, id: 0, songname: '', bookval: hit.bookNum, chapterval: hit.chNum, verseval: hit.verseNum };
-      const processAddVerse = globals.scheduleObj?.processAddVerse;
-      if (typeof processAddVerse === 'function') processAddVerse.call(globals.scheduleObj, entry);
+      globals.scheduleObj?.processAddVerse(entry);
       return;
     }
   }

@@ -43,7 +43,7 @@ export function isJpgPng(name: string): boolean {
 }
 
 /** The prefix before a media file name: the data folder's address and the still-background folder. */
-export function stillBackgroundFolder(appDataFolder: string): string {
+function stillBackgroundFolder(appDataFolder: string): string {
   if (appDataFolder === '') return STILL_BACKGROUND_FOLDER;
   return appDataFolder.endsWith('/') ? appDataFolder + STILL_BACKGROUND_FOLDER : `${appDataFolder}/${STILL_BACKGROUND_FOLDER}`;
 }
@@ -120,7 +120,7 @@ export async function graphicstab_loadBackgroundList(): Promise<void> {
   globals.graphicstab.BackgroundList = Array.isArray(list) ? list : [];
 }
 
-export function graphicstab_setupBkgnd(): void {
+function graphicstab_setupBkgnd(): void {
   showBackground();
   showPicture('selected_logostill_id', entryAt(globals.graphicstab.LogoImageIndex));
   showPreview(entryAt(globals.graphicstab.BackgroundImageIndex));
@@ -134,7 +134,7 @@ function paintSwatches(): void {
 }
 
 /** The colour picker starts at text 1's colour each time it opens; the swatches show all three. */
-export function graphics_setupTextColors(): void {
+function graphics_setupTextColors(): void {
   paintSwatches();
 }
 
@@ -149,7 +149,7 @@ function thumbnail(name: string, index: number): HTMLImageElement {
   return picture;
 }
 
-export function graphicstab_renderBkgnd(): void {
+function graphicstab_renderBkgnd(): void {
   const rows: HTMLElement[] = [];
   clearSelectList('motionBkgndSelection');
   const videos = byId<HTMLSelectElement>('motionBkgndSelection');
@@ -312,19 +312,19 @@ function confirmDeleteMedia(): void {
   cvConfirm('Delete Media', `Delete "${name}" from the media folder?`, () => void deleteMedia(index, name));
 }
 
-export function colorSetText1(): void {
+function colorSetText1(): void {
   globals.graphicstab.Text1Color = globals.colorPickerColorGlobal;
   paintSwatches();
   updateSaveConfig('Text1Color', globals.graphicstab.Text1Color);
 }
 
-export function colorSetText2(): void {
+function colorSetText2(): void {
   globals.graphicstab.Text2Color = globals.colorPickerColorGlobal;
   paintSwatches();
   updateSaveConfig('Text2Color', globals.graphicstab.Text2Color);
 }
 
-export function colorSetLayer(): void {
+function colorSetLayer(): void {
   globals.graphicstab.LayerColor = globals.colorPickerColorGlobal;
   globals.graphicstab.ShadedBackground = true;
   paintSwatches();
@@ -352,7 +352,7 @@ function onClick(id: string, action: () => unknown): void {
   byId(id).addEventListener('click', () => void action());
 }
 
-export function graphicstab_setEvents(): void {
+function graphicstab_setEvents(): void {
   byId('still_bkgnd_grid').addEventListener('click', chooseThumbnail);
   const videos = byId<HTMLSelectElement>('motionBkgndSelection');
   // A video chosen before can be chosen again.

@@ -162,7 +162,7 @@ function selectDisplay(id: string, field: 'MainScreenSelectionValue' | 'StageScr
   select(id).value = String(screens[field]);
 }
 
-export function screenstab_loadThemeList(): void {
+function screenstab_loadThemeList(): void {
   fillOptions('screen_mainPreset', globals.themeArray.map((theme, i) => [String(i), String(theme.themeName)] as const));
 }
 
@@ -197,14 +197,14 @@ export function screenstab_setui(): void {
   box('stageConfigMessage').value = String(settingsRecord().StageAlertMessage ?? '');
 }
 
-export function screentab_setpresets(): void {
+function screentab_setpresets(): void {
   const theme = globals.themeArray[Number(globals.screentab.mainPreset)];
   if (!theme) return;
   for (const flag of PRESET_FLAGS) setFlag(flag, theme[flag] === true);
   globals.screentab.LineHeight = theme.LineHeight;
 }
 
-export function screentab_getstagesettings(): void {
+function screentab_getstagesettings(): void {
   const screens = globals.screentab;
   window.api.setStageView({
     StageAlertMessage: screens.StageAlertMessage,
@@ -282,7 +282,7 @@ function onChange(id: string, action: () => void): void {
   byId(id).addEventListener('change', action);
 }
 
-export function screenstab_setevents(): void {
+function screenstab_setevents(): void {
   onChange('screen_enableMainPresentation', () => setFlag('EnableMainPresentation', box('screen_enableMainPresentation').checked));
   onChange('screen_enableStageviewPresentation', changeStagePresentation);
   onChange('screen_mainScreenSelection', () => changeDisplay('screen_mainScreenSelection', 'MainScreenSelectionValue'));

@@ -182,4 +182,12 @@ describe('the actions of a hit', () => {
     });
     expect((await lists()).slice(0, 2)).toEqual(before.slice(0, 2));
   });
+
+  it('bookmark the verse: it is added to the schedule', async () => {
+    const scheduled = () => page.$$eval('#sch_selectID option', (options) => options.map((o) => o.textContent ?? ''));
+    const before = await scheduled();
+    await search('Jesus wept', { style: 'Exact Phrase' });
+    await hitAction('John 11:35', 'bookmark');
+    await expect.poll(scheduled).toEqual([...before, expect.stringContaining('John 11:35')]);
+  });
 });

@@ -1,0 +1,77 @@
+// The X window manager's side of the browser's windows: which X window belongs to which of
+// ours, full screen, always on top and the keyboard focus, through wmctrl and xprop.
+import { readdirSync, readFileSync } from 'node:fs';
+import { run } from './desktop.js';
+
+/** The browser's own process (not a renderer or helper), found by its profile folder. */
+function browserPid(profile: string): number | undefined {
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(pid);
+    } catch {
+      // gone while we looked
+    }
+  }
+  return undefined;
+}
+
+export class WindowManager {
+  private readonly claimed = new Set<string>();
+
+  private constructor(private readonly pid: number) {}
+
+  /** The window manager of the display, when there is one that wmctrl can drive. */
+  static async connect(profile: string): Promise<WindowManager | undefined> {
+    if (process.platform !== 'linux' || !process.env.DISPLAY) return undefined;
+    if ((await run('wmctrl', ['-m'], 3000)).code !== 0) return undefined;
+    const pid = browserPid(profile);
+    return pid === undefined ? undefined : new WindowManager(pid);
+  }
+
+  /**
+   * The browser's X window that appeared last and is nobody's yet. Windows open one at a time,
+   * so that is the window just opened; it may be mapped a moment after its page exists.
+   */
+  async claimNewest(timeoutMs = 5000): Promise<string | undefined> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const { code, stdout } = await run('wmctrl', ['-l', '-p']);
+      const ours = code === 0
+        ? stdout.split('\n').map((line) => line.split(/\s+/)).filter((f) => Number(f[2]) === this.pid && !this.claimed.has(f[0])).map((f) => f[0])
+        : [];
+      const id = ours.at(-1);
+      if (id) {
+        this.claimed.add(id);
+        return id;
+      }
+      if (Date.now() > end) return undefined;
+      await new Promise((r) => setTimeout(r, 30));
+    }
+  }
+
+  release(id: string): void {
+    this.claimed.delete(id);
+  }
+
+  async activeWindow(): Promise<string | undefined> {
+    const { code, stdout } = await run('xprop', ['-root', '_NET_ACTIVE_WINDOW']);
+    const id = code === 0 ? /#\s*(0x[0-9a-f]+)/i.exec(stdout)?.[1] : undefined;
+    return id && Number(id) !== 0 ? normalId(id) : undefined;
+  }
+
+  async activate(id: string): Promise<void> {
+    await run('wmctrl', ['-i', '-a', id]);
+  }
+
+  /** Adds or removes window-manager states (fullscreen, above). */
+  async setStates(id: string, action: 'add' | 'remove', states: string[]): Promise<boolean> {
+    const { code } = await run('wmctrl', ['-i', '-r', id, '-b', `${action},${states.join(',')}`]);
+    return code === 0;
+  }
+}
+
+/** wmctrl writes ids with eight hex digits, xprop without leading zeros. */
+function normalId(id: string): string {
+  return `0x${Number(id).toString(16).padStart(8, '0')}`;
+}

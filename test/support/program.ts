@@ -1,0 +1,282 @@
+// The program as a user starts it, for end-to-end tests.
+//
+// `startProgram()` runs `npm start` exactly as the README says, as a child in its own process
+// group, on a fresh data folder (CANTOVELA_USER_DATA), on a two-monitor desktop of its own when
+// one can be made (test/support/desktop.ts) and headless elsewhere. The setting CANTOVELA_DEVTOOLS=1
+// opens the browser's DevTools port; the harness uses it only to READ the pages (`page()`), never
+// to act on them. Every key and click is real X input through xdotool (`type`, `key`, `click`,
+// `clickWindow`), so it lands where the window manager's focus sends it, as it would for a user.
+// Input needs the desktop: guard such tests with `it.skipIf(!program.desktop)`.
+//
+//   const program = await startProgram();
+//   const operator = await program.page('operator');
+//   await program.click(operator, '#bibleRefID'); await program.type('John 3:16'); await program.key('Return');
+//   await program.closeWindow(operator);           // or program.signal('SIGTERM')
+//   expect(await program.exited).toBeDefined(); expect(program.leftovers()).toEqual([]);
+//   await program.stop();                          // in afterAll: ends whatever is left, removes the folders
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { desktopMissing, startDesktop, type Desktop } from './desktop';
+import type { WindowKind } from './app';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/** How each window's page is told apart by its address. */
+const pageAddress: Record<WindowKind, RegExp> = {
+  operator: /\/index\.html$/,
+  presentation: /\/presentation\/presentation1\.html$/,
+  splash: /\/splash\.html$/,
+  stageview: /\/stageview\//,
+};
+
+export interface XWindow {
+  id: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  title: string;
+}
+
+export interface Program {
+  dataRoot: string;
+  /** The program's own desktop; undefined when it runs headless. */
+  desktop: Desktop | undefined;
+  /** Settles with npm's exit code (or signal name) once `npm start` and its process group have ended. */
+  exited: Promise<number | string>;
+  /** What the program printed so far. */
+  output(): string;
+  /** The kinds of window whose pages are open now. */
+  windows(): Promise<WindowKind[]>;
+  /** Waits until no window of that kind is open. */
+  gone(kind: WindowKind, timeoutMs?: number): Promise<void>;
+  /** A window's page once it has loaded, for reading its state only. */
+  page(kind: WindowKind, timeoutMs?: number): Promise<Page>;
+  /** The X window that shows the page. */
+  windowOf(page: Page): Promise<XWindow>;
+  /** The X window that has the keyboard focus, as the window manager sees it. */
+  activeWindow(): string;
+  /** Types text as key presses into whatever has the focus. */
+  type(text: string): Promise<void>;
+  /** Presses keys by their X names (Return, Page_Down, Right, ctrl+a), one after another. */
+  key(...keys: string[]): Promise<void>;
+  /** Moves the pointer to the middle of the element and clicks it. */
+  click(page: Page, selector: string): Promise<void>;
+  /** Clicks the middle of the window that shows the page. */
+  clickWindow(page: Page): Promise<void>;
+  /** Asks the window manager to close the window, as its close button does. */
+  closeWindow(page: Page): Promise<void>;
+  signal(name: NodeJS.Signals): void;
+  /** Processes of the program still running: its process group and every browser on its profile. */
+  leftovers(): string[];
+  /** Ends what is left, the desktop too, and removes the data folder. */
+  stop(): Promise<void>;
+}
+
+async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs: number, dead?: () => string | undefined): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    const why = dead?.();
+    if (why) throw new Error(`${what}: ${why}`);
+    if (Date.now() > end) throw new Error(`${what} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Browser processes started on this profile folder, by /proc (the browser runs in a process group of its own). */
+function browserProcesses(profile: string): string[] {
+  const found: string[] = [];
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      if (args.includes(`--user-data-dir=${profile}`)) found.push(`${pid} ${args[0]}`);
+    } catch {
+      // gone while we looked
+    }
+  }
+  return found;
+}
+
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startProgram(options: { headless?: boolean; env?: Record<string, string> } = {}): Promise<Program> {
+  const missing = options.headless ? 'headless asked for' : desktopMissing();
+  if (missing && !options.headless) console.log(`${missing}: the program runs headless and takes no X input`);
+  const desktop = missing ? undefined : await startDesktop();
+  const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-e2e-'));
+  const profile = join(dataRoot, 'browser-profile');
+  const env: NodeJS.ProcessEnv = { ...process.env, CANTOVELA_USER_DATA: dataRoot, CANTOVELA_DEVTOOLS: '1', ...options.env };
+  delete env.CANTOVELA_HEADLESS;
+  if (desktop) env.DISPLAY = desktop.display;
+  else env.CANTOVELA_HEADLESS = '1';
+  const xEnv = { ...env };
+
+  let log = '';
+  const child: ChildProcess = spawn('npm', ['start'], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  child.stdout!.on('data', (chunk) => { log += chunk; });
+  child.stderr!.on('data', (chunk) => { log += chunk; });
+  let exitedWith: number | string | undefined;
+  const pgid = child.pid!;
+  const exited = new Promise<number | string>((resolve) => {
+    child.once('exit', async (code, signal) => {
+      exitedWith = code ?? signal ?? 'unknown';
+      // npm may end before the program it ran; the program's end is when its group is empty.
+      const end = Date.now() + 15_000;
+      while (groupAlive(pgid) && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+      resolve(exitedWith);
+    });
+  });
+  const dead = () => (exitedWith === undefined ? undefined : `npm start ended (${exitedWith}):\n${log}`);
+
+  let browser: Browser | undefined;
+  const observer = async (): Promise<Browser> => {
+    if (browser?.isConnected()) return browser;
+    const door = join(profile, 'DevToolsActivePort');
+    const port = await waitFor(() => {
+      const lines = existsSync(door) ? readFileSync(door, 'utf8').split('\n') : [];
+      return lines.length >= 2 && lines[1] ? lines[0] : undefined;
+    }, 'the DevTools port of the program', 60_000, dead);
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    return browser;
+  };
+
+  const x = (cmd: string, args: string[]): string => {
+    if (!desktop) throw new Error('X input needs the desktop; this run is headless');
+    return execFileSync(cmd, args, { env: xEnv, stdio: ['ignore', 'pipe', 'pipe'] }).toString();
+  };
+
+  const clickAt = (left: number, top: number) => {
+    // A synced move to where the pointer already is would wait for a motion that never comes.
+    const [, px, py] = /x:(-?\d+) y:(-?\d+)/.exec(x('xdotool', ['getmouselocation']))!.map(Number);
+    if (px !== left || py !== top) x('xdotool', ['mousemove', '--sync', String(left), String(top)]);
+    x('xdotool', ['click', '1']);
+  };
+
+  const program: Program = {
+    dataRoot,
+    desktop,
+    exited,
+    output: () => log,
+
+    async windows() {
+      const urls = (await observer()).contexts().flatMap((c) => c.pages()).filter((p) => !p.isClosed()).map((p) => p.url());
+      return (Object.keys(pageAddress) as WindowKind[]).filter((kind) => urls.some((url) => pageAddress[kind].test(url)));
+    },
+
+    async gone(kind, timeoutMs = 10_000) {
+      const end = Date.now() + timeoutMs;
+      while ((await program.windows()).includes(kind)) {
+        if (Date.now() > end) throw new Error(`the ${kind} window still open after ${timeoutMs} ms`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+
+    async page(kind, timeoutMs = 30_000) {
+      const connected = await observer();
+      const end = Date.now() + timeoutMs;
+      for (;;) {
+        const page = connected.contexts().flatMap((c) => c.pages()).find((p) => !p.isClosed() && pageAddress[kind].test(p.url()));
+        if (page) {
+          await page.waitForLoadState('load');
+          return page;
+        }
+        const why = dead();
+        if (why) throw new Error(`no ${kind} window: ${why}`);
+        if (Date.now() > end) throw new Error(`no ${kind} window within ${timeoutMs} ms`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+
+    async windowOf(page) {
+      // A page fills the client area of its window; its title and size single the window out.
+      const [title, width, height] = await page.evaluate(() => [document.title, innerWidth, innerHeight] as const);
+      const id = await waitFor(() => {
+        for (const line of x('wmctrl', ['-l', '-G']).split('\n')) {
+          const m = /^(0x[0-9a-f]+)\s+-?\d+\s+-?\d+\s+-?\d+\s+(\d+)\s+(\d+)\s+\S+\s(.*)$/.exec(line);
+          if (m && m[4] === title && +m[2] === width && +m[3] === height) return m[1];
+        }
+        return undefined;
+      }, `no X window "${title}" of ${width}x${height}`, 10_000);
+      // wmctrl and xdotool count the frame twice in a window's position; xwininfo does not.
+      const info = x('xwininfo', ['-id', id]);
+      const at = (label: string) => Number(new RegExp(`Absolute upper-left ${label}:\\s+(-?\\d+)`).exec(info)![1]);
+      return { id, x: at('X'), y: at('Y'), width, height, title };
+    },
+
+    activeWindow() {
+      return `0x${Number(x('xdotool', ['getactivewindow']).trim()).toString(16).padStart(8, '0')}`;
+    },
+
+    async type(text) {
+      x('xdotool', ['type', '--delay', '40', '--', text]);
+    },
+
+    async key(...keys) {
+      for (const k of keys) {
+        x('xdotool', ['key', '--', k]);
+        // Each key is released before the next, as a hand would.
+        await new Promise((r) => setTimeout(r, 60));
+      }
+    },
+
+    async click(page, selector) {
+      const element = page.locator(selector).first();
+      await element.scrollIntoViewIfNeeded();
+      const box = await element.boundingBox();
+      if (!box) throw new Error(`${selector} is not shown`);
+      const win = await program.windowOf(page);
+      clickAt(Math.round(win.x + box.x + box.width / 2), Math.round(win.y + box.y + box.height / 2));
+    },
+
+    async clickWindow(page) {
+      const win = await program.windowOf(page);
+      clickAt(win.x + Math.round(win.width / 2), win.y + Math.round(win.height / 2));
+    },
+
+    async closeWindow(page) {
+      const win = await program.windowOf(page);
+      x('wmctrl', ['-i', '-c', win.id]);
+    },
+
+    signal(name) {
+      try {
+        process.kill(-pgid, name);
+      } catch {
+        // already gone
+      }
+    },
+
+    leftovers() {
+      const group = groupAlive(pgid) ? [`process group ${pgid}`] : [];
+      return [...group, ...browserProcesses(profile)];
+    },
+
+    async stop() {
+      await browser?.close().catch(() => undefined);
+      if (exitedWith === undefined) {
+        program.signal('SIGTERM');
+        const gone = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(() => r(false), 10_000))]);
+        if (!gone) program.signal('SIGKILL');
+      }
+      for (const line of browserProcesses(profile)) {
+        try { process.kill(Number(line.split(' ')[0]), 'SIGKILL'); } catch { /* gone */ }
+      }
+      desktop?.stop();
+      rmSync(dataRoot, { recursive: true, force: true });
+    },
+  };
+  return program;
+}
