@@ -3,12 +3,12 @@
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZEFANIA_FORMAT } from '../../../../app/mainApp/bible/zefania';
 import { BIBLE_VERSION_DOCUMENT } from '../../../../app/mainApp/store/dataTree';
 import { MENU_ITEMS } from '../../../../shared/menuindex';
-import { builtApp } from '../../../support/app';
 import { useOperator } from '../../../support/operatorapp';
 
 const operator = useOperator();
@@ -164,7 +164,7 @@ describe('the Bible Version Manager', () => {
 
   it('adds a database file under the name it is stored by', async () => {
     const path = join(downloads, 'kjv.copy.db');
-    copyFileSync(join(builtApp, 'bible_database', 'kjv.db'), path);
+    copyFileSync(fileURLToPath(new URL('../../../../app/bible_database/kjv.db', import.meta.url)), path);
     await openDialog();
     await addBible(path);
     expect((await notice()).header).toBe('BIBLE');
