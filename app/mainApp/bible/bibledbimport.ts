@@ -83,7 +83,7 @@ export class bibledbimport {
       console.error(`Bible import: no database file at ${path}`);
       return false;
     }
-    const connection = new bibledb(true);
+    const connection = new bibledb();
     connection.init(path);
     let rows: BibleInfoRow[];
     try {
