@@ -24,6 +24,15 @@ export interface PresentationControl {
   command: number;
 }
 
+/** A notice of the main process that stays in the operator window until its cause is gone or it is dismissed. */
+export interface Notice {
+  id: string;
+  header: string;
+  text: string;
+  /** False while the main process is still working on the cause (a save that has not landed). */
+  dismissable: boolean;
+}
+
 export interface RemoteCommand {
   /** The command number as the request carried it, in decimal text. */
   command: string;
@@ -67,6 +76,7 @@ export interface ChannelMap {
   PASS_PRESENTATION_CONTROL: { payload: MediaControl; reply: void };
   PRESENTATION_CONTROL: { payload: PresentationControl; reply: void };
   REMOTE_COMMAND_REPLY: { payload: string; reply: void };
+  CV_NOTICE_CALL: { payload: Notice[]; reply: void };
 }
 
 export type ChannelName = keyof ChannelMap;
@@ -111,6 +121,7 @@ export const bridges = {
       ['saveScheduleJSON', 'SAVE_SCHEDULE_JSON', 'send'],
       ['getScheduleJSON', 'GET_SCHEDULE_JSON', 'invoke'],
       ['passPresentationData2Main', 'PASS_PRESENTATION_DATA_2_MAIN', 'listen'],
+      ['cvnoticeCall', 'CV_NOTICE_CALL', 'listen'],
     ],
     replies: ['REMOTE_COMMAND_REPLY'],
   },

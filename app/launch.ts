@@ -1,7 +1,7 @@
 // Entry of the program: the Chromium shell, the services and the main module.
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ChromiumShell, ChromiumShellError } from '../shell/chromium/shell.js';
+import { AlreadyRunningError, ChromiumShell, ChromiumShellError } from '../shell/chromium/shell.js';
 import { bridges } from './channels.js';
 import { MainModule } from './main.js';
 import { createServices } from './services.js';
@@ -14,6 +14,10 @@ process.once('SIGTERM', () => shell.quit());
 try {
   await shell.start();
 } catch (err) {
+  if (err instanceof AlreadyRunningError) {
+    console.log(`cantovela: ${err.message}`);
+    process.exit(0);
+  }
   console.error(`cantovela: ${err instanceof ChromiumShellError ? err.message : String(err)}`);
   process.exit(1);
 }

@@ -5,6 +5,8 @@ import type { ChannelName, MediaControl, MessageChannel, PresentationControl, Re
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
 import { renderMenu } from './menu.js';
+import type { NoticeBoard } from './mainApp/notices/noticeboard.js';
+import { OutputPlacement } from './outputplacement.js';
 
 type Rec = Record<string, any>;
 
@@ -36,6 +38,8 @@ export interface MainServices {
   listeners: ServiceListeners;
   web: WebSlideState;
   songs: SongStatus;
+  /** What the operator must be told: failed saves, damaged files, windows that keep crashing. */
+  notices: Pick<NoticeBoard, 'set' | 'clear' | 'list' | 'onChange'>;
   /** Takes the display list from the shell. */
   loadDisplays(): Promise<Display[]>;
   /** Makes the data tree complete before any store is read. */
@@ -60,6 +64,8 @@ const SETUP_POLL_MS = 200;
 const PRESENTATION_SHOW_DELAY_MS = 100;
 const STAGE_SHOW_DELAY_MS = 400;
 
+const CRASH_NOTICE = { presentation: 'crash:presentation', stage: 'crash:stage' } as const;
+
 export const emptySlide = { content1: '', content2: '', content1next: '', content2next: '', title: '' };
 
 export class MainModule {
@@ -72,12 +78,19 @@ export class MainModule {
   displays: Display[] = [];
   private pendingSetup: Rec | undefined;
   private setupPoll: Timer | undefined;
+  /** The last setup and the slide stepped to since: what a reopened or returning window shows again. */
+  private liveSetup: Rec | undefined;
+  private liveUpdate: Rec | undefined;
+  private resendLiveSlide = false;
+  private presentationPlacement: OutputPlacement | undefined;
+  private stagePlacement: OutputPlacement | undefined;
 
   constructor(private readonly shell: Shell, private readonly services: MainServices) {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
     this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
     this.listen('PRESENTATION_CONTROL', (record) => this.presentationControl(record));
     this.listen('update', (record) => {
+      this.liveUpdate = record;
       this.updatePresentationText(record);
       services.web.setPresentationData(record);
     });
@@ -130,6 +143,9 @@ export class MainModule {
       if (shell.getAllWindows().length === 0) this.createWindow();
     });
     shell.on('before-quit', () => this.shutDown());
+    shell.on('displays-changed', () => void this.followDisplays());
+    shell.on('second-instance', () => this.mainWindow?.focus());
+    services.notices.onChange(() => this.pushToOperator('CV_NOTICE_CALL', services.notices.list()));
     services.web.onRemoteDataReady(() => this.pushToOperator('PASS_REMOTE_COMMAND', services.web.getRemoteData()));
     services.songs.onMessage(() => this.pushToOperator('CV_MESSAGE_CALL', this.passMessage()));
   }
@@ -158,7 +174,11 @@ export class MainModule {
   createWindow(): void {
     const win = this.shell.createWindow({ width: 1600, height: 1000, center: true, frame: true, bridge: 'api', title: 'Cantovela' });
     this.mainWindow = win;
-    win.on('did-finish-load', () => this.closeSplashWindow());
+    win.on('did-finish-load', () => {
+      this.closeSplashWindow();
+      // A page that loads later, or anew after a crash, still hears of what went wrong before.
+      this.pushToOperator('CV_NOTICE_CALL', this.services.notices.list());
+    });
     win.on('closed', () => {
       if (this.mainWindow === win) this.mainWindow = undefined;
       this.shell.quit();
@@ -175,8 +195,19 @@ export class MainModule {
     this.createStageviewWindow(record);
     this.services.web.setPresentationData(record);
     if (!placed) return;
+    this.liveSetup = record;
+    this.liveUpdate = undefined;
+    if (this.presentationPlacement?.hidden) {
+      // The window shows the live slide once its display is back.
+      if (!this.displays[record.mainPresentationScreen]) console.error(`No display ${record.mainPresentationScreen}: presentation setup dropped.`);
+      return;
+    }
     this.pendingSetup = record;
-    // A loaded window takes the setup at once; a window still opening gets it from the poll.
+    this.whenPresentationLoaded();
+  }
+
+  // A loaded window takes what waits at once; a window still opening gets it from the poll.
+  private whenPresentationLoaded(): void {
     if (this.projectorWindowLoaded) {
       this.forwardPendingSetup();
       return;
@@ -191,9 +222,23 @@ export class MainModule {
     this.pendingSetup = undefined;
     this.shell.timers.clear(this.setupPoll);
     this.setupPoll = undefined;
-    if (!setup) return;
-    this.passSetup2Presentation(setup);
-    this.services.web.setPresentationData(setup);
+    const resend = this.resendLiveSlide;
+    this.resendLiveSlide = false;
+    if (setup) {
+      this.passSetup2Presentation(setup);
+      this.services.web.setPresentationData(setup);
+    } else if (resend && this.liveSetup) {
+      // The server has the live slide already; only the window needs it again, in full.
+      this.passSetup2Presentation({ ...this.liveSetup });
+      if (this.liveUpdate) this.updatePresentationText(this.liveUpdate);
+    }
+  }
+
+  /** A window that was opened anew, or is back on its display, shows the live slide again. */
+  private showLiveSlideAgain(): void {
+    this.projectorWindowFirstTime = true;
+    this.resendLiveSlide = true;
+    this.whenPresentationLoaded();
   }
 
   /** Opens the presentation window for a setup when none is open; false when its display does not exist. */
@@ -218,20 +263,35 @@ export class MainModule {
       title: 'Cantovela Presentation',
     });
     this.projectorWindow = win;
+    const placement = new OutputPlacement(win, display, (d) => d.bounds, () => this.showLiveSlideAgain());
+    this.presentationPlacement = placement;
+    this.services.notices.clear(CRASH_NOTICE.presentation);
     win.on('ready-to-show', () => {
       if (this.projectorWindow === win) this.projectorWindowLoaded = true;
     });
     win.on('did-finish-load', () => {
       this.shell.timers.setTimeout(() => {
-        if (win.isDestroyed()) return;
+        if (win.isDestroyed() || placement.hidden) return;
         // The operator keeps the keyboard; a click on the audience's window gives it the keys.
         win.showInactive();
         win.setKiosk(true);
       }, PRESENTATION_SHOW_DELAY_MS);
     });
+    win.on('crashed', () => {
+      if (this.projectorWindow !== win) return;
+      this.projectorWindowLoaded = false;
+      this.showLiveSlideAgain();
+    });
+    win.on('crashed-repeatedly', () => {
+      if (this.projectorWindow !== win) return;
+      this.noticeCrashes('presentation', 'presentation window', 'Present again to open it anew.');
+      this.closePresentation_private();
+      win.close();
+    });
     win.on('closed', () => {
       if (this.projectorWindow !== win) return;
       this.projectorWindow = undefined;
+      this.presentationPlacement = undefined;
       this.projectorWindowLoaded = false;
       this.closeStageview();
     });
@@ -263,7 +323,7 @@ export class MainModule {
   }
 
   updatePresentationText(record: Rec): void {
-    if (!this.projectorWindowLoaded || !this.projectorWindow) return;
+    if (!this.projectorWindowLoaded || !this.projectorWindow || this.presentationPlacement?.hidden) return;
     try {
       this.projectorWindow.send('PASS_PRESENTATION_DATA', record);
     } catch (err) {
@@ -287,8 +347,7 @@ export class MainModule {
     const divisor = framed && stage.StageWindowSize === true ? 2 : 1;
     if (this.stageviewWindow) return;
     this.startStageViewWindow(
-      display.bounds.x,
-      display.bounds.y,
+      display,
       Number(record.secondPresentationWidth) / divisor,
       Number(record.secondPresentationHeight) / divisor,
       false,
@@ -298,7 +357,8 @@ export class MainModule {
     );
   }
 
-  startStageViewWindow(x: number, y: number, width: number, height: number, onTop: boolean, kiosk: boolean, port: number, preset: string): void {
+  startStageViewWindow(display: Display, width: number, height: number, onTop: boolean, kiosk: boolean, port: number, preset: string): void {
+    const { x, y } = display.bounds;
     const win = this.shell.createWindow({
       x, y, width, height,
       show: false,
@@ -310,13 +370,24 @@ export class MainModule {
       title: 'Cantovela Stage View',
     });
     this.stageviewWindow = win;
+    // The stage page polls the server, so a stage window back on its display or opened anew after a crash shows the live slide by itself.
+    const placement = new OutputPlacement(win, display, (d) => ({ x: d.bounds.x, y: d.bounds.y, width, height }), () => undefined);
+    this.stagePlacement = placement;
+    this.services.notices.clear(CRASH_NOTICE.stage);
     win.on('ready-to-show', () => {
       this.shell.timers.setTimeout(() => {
-        if (!win.isDestroyed()) win.showInactive();
+        if (!win.isDestroyed() && !placement.hidden) win.showInactive();
       }, STAGE_SHOW_DELAY_MS);
     });
+    win.on('crashed-repeatedly', () => {
+      if (this.stageviewWindow !== win) return;
+      this.noticeCrashes('stage', 'stage-view window', 'It opens anew with the next slide sent to the presentation.');
+      this.closeStageview();
+    });
     win.on('closed', () => {
-      if (this.stageviewWindow === win) this.stageviewWindow = undefined;
+      if (this.stageviewWindow !== win) return;
+      this.stageviewWindow = undefined;
+      this.stagePlacement = undefined;
     });
     win.loadURL(`http://localhost:${port}/stageview/${preset}/c`);
   }
@@ -337,12 +408,29 @@ export class MainModule {
   }
 
   closePresentation_private(): void {
+    this.liveSetup = undefined;
+    this.liveUpdate = undefined;
     if (this.projectorWindowLoaded) {
       this.projectorWindowLoaded = false;
       this.projectorWindow?.close();
     }
     this.closeStageview();
     this.services.web.setPresentationData({ ...emptySlide });
+  }
+
+  private async followDisplays(): Promise<void> {
+    this.displays = await this.services.loadDisplays();
+    this.presentationPlacement?.follow(this.displays);
+    this.stagePlacement?.follow(this.displays);
+  }
+
+  private noticeCrashes(which: keyof typeof CRASH_NOTICE, name: string, next: string): void {
+    this.services.notices.set({
+      id: CRASH_NOTICE[which],
+      header: 'Window closed',
+      text: `The ${name} crashed three times within a minute and was closed. ${next}`,
+      dismissable: true,
+    });
   }
 
   passMessage(): string {

@@ -5,7 +5,7 @@ import type { MainServices } from './main.js';
 import { BibleTextStore } from './mainApp/bible/biblecontent.js';
 import { handleBibleDB, handleSetBibleVersion } from './mainApp/bible/biblehandlers.js';
 import { bibleVersion } from './mainApp/bible/bibleVersion.js';
-import { cvconfigx, handleGetConfigJSON } from './mainApp/config/cvconfigx.js';
+import { handleGetConfigJSON } from './mainApp/config/cvconfigx.js';
 import { allscreens } from './mainApp/media/allscreens.js';
 import { background } from './mainApp/media/background.js';
 import { getsysfonts } from './mainApp/media/getsysfonts.js';
@@ -14,6 +14,11 @@ import { selectfile } from './mainApp/media/selectfile.js';
 import { scheduleconnect } from './mainApp/schedule/scheduleconnect.js';
 import { fileacess } from './mainApp/setup/fileacess.js';
 import { initialSetup } from './mainApp/setup/initialSetup.js';
+import { repairDocuments } from './mainApp/setup/documentrepair.js';
+import { databaseNotices } from './mainApp/notices/databasenotices.js';
+import { NoticeBoard } from './mainApp/notices/noticeboard.js';
+import { SaveKeeper } from './mainApp/store/savekeeper.js';
+import { savedDocuments } from './mainApp/store/documentsaves.js';
 import { SongDatabase, SONGDB_MESSAGE_EVENT } from './mainApp/songs/songconnect.js';
 import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.js';
 import { BIBLE_FOLDER, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
@@ -22,13 +27,16 @@ import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
 
 export function createServices(shell: Shell): MainServices {
   const dataRoot = shell.getPath('userData');
+  const notices = new NoticeBoard();
   const files = new fileacess(shell.appFolder, dataRoot);
   const bkgnd = new background(files, shell);
-  const songdbObj = new SongDatabase(dataTreePath(dataRoot, SONG_EXPORT_FOLDER));
+  const songdbObj = new SongDatabase(dataTreePath(dataRoot, SONG_EXPORT_FOLDER), databaseNotices(notices, dataRoot, 'songs', 'song database'));
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
-  const bible = new BibleTextStore();
+  const bible = new BibleTextStore((slot) => databaseNotices(notices, dataRoot, `bible:${slot}`, slot === 1 ? 'primary Bible database' : 'secondary Bible database'));
   const schedule = new scheduleconnect(dataRoot);
+  const saves = new SaveKeeper(shell.timers, notices);
+  const documents = savedDocuments(dataRoot, shell.userDataUrl, schedule.cvScheduleObj);
   const server = new WebServer({
     webroot: dataTreePath(dataRoot, WEBROOT_FOLDER),
     bible: bible.version1,
@@ -66,10 +74,10 @@ export function createServices(shell: Shell): MainServices {
       CONFIG_CV_REMOTE: (request) => server.handleConfigCVRemote(request),
     },
     listeners: {
-      SAVE_BIBLE_VERSION_JSON: (document) => void new bibleVersion(dataRoot).saveBibleVersionConfig(document),
-      SAVE_CONFIG_JSON: (document) => void new cvconfigx(dataRoot, shell.userDataUrl).saveCVConfig(document),
-      SAVE_THEME_JSON: (document) => void new cvthemes(dataRoot).saveCVThemes(document),
-      SAVE_SCHEDULE_JSON: (document) => void schedule.cvScheduleObj.saveCVSchedule(document),
+      SAVE_BIBLE_VERSION_JSON: (document) => saves.save(documents.version, document),
+      SAVE_CONFIG_JSON: (document) => saves.save(documents.config, document),
+      SAVE_THEME_JSON: (document) => saves.save(documents.theme, document),
+      SAVE_SCHEDULE_JSON: (document) => saves.save(documents.schedule, document),
       SET_BIBLE_VERSION: (request) => handleSetBibleVersion(bible, dataTreePath(dataRoot, BIBLE_FOLDER), request),
     },
     web: {
@@ -84,11 +92,16 @@ export function createServices(shell: Shell): MainServices {
       getStatus: () => songdbObj.getStatus(),
     },
     loadDisplays: () => cvscreens.loadDisplays(),
-    initialSetup: () => initialSetup(shell.appFolder, dataRoot),
+    notices,
+    initialSetup: () => {
+      initialSetup(shell.appFolder, dataRoot);
+      repairDocuments(shell.appFolder, dataRoot, notices);
+    },
     openSongDatabase: async () => {
       await songdbObj.songdbInit(dataTreePath(dataRoot, SONG_DATABASE));
     },
     close: async () => {
+      await saves.flush();
       await server.webserver(false);
     },
   };

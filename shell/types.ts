@@ -39,7 +39,12 @@ export interface WindowOptions {
   autoHideMenuBar?: boolean;
 }
 
-export type WindowEvent = 'ready-to-show' | 'did-finish-load' | 'closed';
+/**
+ * `crashed`: the page crashed or was killed and the window is being opened anew (its next
+ * page reports ready-to-show again); `crashed-repeatedly`: it crashed a third time within a
+ * minute and is left as it is.
+ */
+export type WindowEvent = 'ready-to-show' | 'did-finish-load' | 'closed' | 'crashed' | 'crashed-repeatedly';
 
 export interface ShellWindow {
   readonly id: number;
@@ -49,6 +54,12 @@ export interface ShellWindow {
   show(): void;
   /** Shows the window without taking the keyboard from the window that has it. */
   showInactive(): void;
+  /** Takes the window off the screen, page and state kept, until show(). */
+  hide(): void;
+  /** Brings the window to the front with the keyboard. */
+  focus(): void;
+  /** Moves the window; applied at once while shown, else at the next show(). */
+  setBounds(bounds: Rect): void;
   close(): void;
   setKiosk(on: boolean): void;
   setAlwaysOnTop(on: boolean): void;
@@ -90,7 +101,8 @@ export interface Timers {
   now(): number;
 }
 
-export type AppEvent = 'ready' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit';
+/** `displays-changed`: the display list changed (getDisplays() gives the new one); `second-instance`: the program was started again. */
+export type AppEvent = 'ready' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit' | 'displays-changed' | 'second-instance';
 
 export interface Shell {
   readonly platform: NodeJS.Platform;
@@ -108,6 +120,7 @@ export interface Shell {
   handle(channel: string, handler: RequestHandler): void;
   /** Adds a listener of a one-way channel. */
   listen(channel: string, listener: MessageListener): void;
+  /** The displays as they are now. */
   getDisplays(): Promise<Display[]>;
   /** Shows an open-file dialog for one existing file; undefined when cancelled. */
   showOpenDialog(filters: FileFilter[]): Promise<string | undefined>;

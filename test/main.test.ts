@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainModule, type RequestHandlers } from '../app/main';
-import { MemoryShell, type MemoryWindow } from '../shell/memory/shell';
+import { display, MemoryShell, type MemoryWindow } from '../shell/memory/shell';
 import { fakeServices } from './support/fakeServices';
 
 
@@ -11,7 +11,7 @@ async function started(options: { displays?: MemoryShell['displays']; handlers?:
   shell.handle = (channel, handler) => { order.push(channel); origHandle(channel, handler); };
   const origCreate = shell.createWindow.bind(shell);
   shell.createWindow = (o) => { const w = origCreate(o); order.push(`window ${o.width}x${o.height}`); return w; };
-  const fake = fakeServices(shell.displays, order);
+  const fake = fakeServices(() => shell.displays, order);
   Object.assign(fake.services.handlers, options.handlers);
   const main = new MainModule(shell, fake.services);
   shell.emit('ready');
@@ -32,6 +32,8 @@ const setup = (extra: Record<string, unknown> = {}) => ({
   content1: 'For God so loved the world',
   ...extra,
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 function presentationWindow(shell: MemoryShell): MemoryWindow | undefined {
   return shell.windows.find((w) => w.options.bridge === 'presentationAPI');
@@ -303,5 +305,145 @@ describe('shut-down', () => {
     console.log = (m: string) => logged.push(m);
     try { shell.quit(); } finally { console.log = log; }
     expect(logged).toContain('App closing. Projector window already closed.');
+  });
+});
+
+describe('windows that crash', () => {
+  async function presenting() {
+    const fixture = await started();
+    const { shell } = fixture;
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:16', stageScreenEnable: true }));
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    shell.send('update', setup({ content1: 'John 3:17' }));
+    return { ...fixture, win, slidesBefore: fixture.web.slides.length };
+  }
+
+  it('a presentation page opened anew gets the live setup in full and then the slide stepped to, and the server nothing new', async () => {
+    const { shell, win, web, slidesBefore } = await presenting();
+    win.sent.length = 0;
+    win.fire('crashed');
+    shell.send('update', setup({ content1: 'John 3:18' }));
+    expect(win.sent).toEqual([]);
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    expect(win.sent).toEqual([
+      { channel: 'PASS_PRESENTATION_SETUP', value: expect.objectContaining({ content1: 'John 3:16', updateAll: true }) },
+      { channel: 'PASS_PRESENTATION_DATA', value: expect.objectContaining({ content1: 'John 3:18' }) },
+    ]);
+    expect(web.slides.slice(slidesBefore).map((s) => s.content1)).toEqual(['John 3:18']);
+    shell.send('update', setup({ content1: 'John 3:19' }));
+    expect(win.sent.at(-1)).toMatchObject({ channel: 'PASS_PRESENTATION_DATA', value: { content1: 'John 3:19' } });
+  });
+
+  it('a setup while the page is opened anew is the one it gets', async () => {
+    const { shell, win } = await presenting();
+    win.sent.length = 0;
+    win.fire('crashed');
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'Psalm 23:1' }));
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    expect(win.sent).toEqual([{ channel: 'PASS_PRESENTATION_SETUP', value: expect.objectContaining({ content1: 'Psalm 23:1', updateAll: true }) }]);
+  });
+
+  it.each([
+    ['presentation', (main: MainModule) => main.projectorWindow!, 'presentation window'],
+    ['stage-view', (main: MainModule) => main.stageviewWindow!, 'stage-view window'],
+  ])('a %s window that crashes repeatedly is closed and the operator is told', async (_kind, windowOf, name) => {
+    const { main, operator } = await presenting();
+    const win = windowOf(main) as MemoryWindow;
+    win.fire('crashed-repeatedly');
+    expect(win.isDestroyed()).toBe(true);
+    const notices = operator.sent.filter((m) => m.channel === 'CV_NOTICE_CALL').at(-1)?.value as { text: string }[];
+    expect(notices).toEqual([expect.objectContaining({ text: expect.stringContaining(`The ${name} crashed three times within a minute`) })]);
+  });
+});
+
+describe('displays that come and go', () => {
+  const [left, right] = [display(0, 0, 0, 1920, 1080), display(1, 1920, 0, 1920, 1080)];
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  async function presentingOnTheRight() {
+    const fixture = await started();
+    const { shell } = fixture;
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:16', stageScreenEnable: true, secondPresentationScreen: 1 }));
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    win.fire('did-finish-load');
+    shell.timers.advance(200);
+    fixture.main.stageviewWindow!.show();
+    return { ...fixture, win, stage: fixture.main.stageviewWindow as MemoryWindow };
+  }
+
+  it('hides the output windows while their display is gone, drops setups meant for it, and keeps the window', async () => {
+    const { shell, win, stage, main, web } = await presentingOnTheRight();
+    win.sent.length = 0;
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    shell.changeDisplays([left]);
+    await settle();
+    expect([win.visible, stage.visible]).toEqual([false, false]);
+    expect([win.isDestroyed(), stage.isDestroyed()]).toEqual([false, false]);
+    expect(main.displays).toEqual([left]);
+
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:17' }));
+    shell.send('update', setup({ content1: 'John 3:18' }));
+    shell.timers.advance(400);
+    expect(win.sent).toEqual([]);
+    expect(String(log.mock.calls.at(-1))).toContain('No display 1: presentation setup dropped.');
+    expect(web.slides.at(-1)).toMatchObject({ content1: 'John 3:18' });
+    expect(presentationWindow(shell)).toBe(win);
+  });
+
+  it('shows them again on their display when it returns, the presentation full screen with the live slide', async () => {
+    const { shell, win, stage, operator } = await presentingOnTheRight();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    shell.changeDisplays([left]);
+    await settle();
+    shell.send('update', setup({ content1: 'John 3:17' }));
+    win.sent.length = 0;
+    const moved = display(1, 3840, 0, 1280, 720);
+    shell.changeDisplays([left, moved]);
+    await settle();
+    expect(win).toMatchObject({ visible: true, kiosk: true, bounds: moved.bounds });
+    expect(stage).toMatchObject({ visible: true, bounds: { x: 3840, y: 0, width: 1920, height: 1080 } });
+    expect(win.sent).toEqual([
+      { channel: 'PASS_PRESENTATION_SETUP', value: expect.objectContaining({ content1: 'John 3:16', updateAll: true }) },
+      { channel: 'PASS_PRESENTATION_DATA', value: expect.objectContaining({ content1: 'John 3:17' }) },
+    ]);
+    expect(operator.focused).toBe(0);
+  });
+
+  it('leaves the windows where they are when another display changes', async () => {
+    const { shell, win } = await presentingOnTheRight();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    win.sent.length = 0;
+    shell.changeDisplays([right, display(2, 3840, 0, 1920, 1080)]);
+    await settle();
+    expect(win).toMatchObject({ visible: true, bounds: { x: 1920, y: 0, width: 1920, height: 1080 } });
+    expect(win.sent).toEqual([]);
+  });
+});
+
+describe('notices and a second start', () => {
+  it('pushes every notice to the operator page when it loads and whenever they change', async () => {
+    const { operator, notices } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    notices.set({ id: 'a', header: 'Not saved', text: 'disk full', dismissable: false });
+    operator.fire('did-finish-load');
+    notices.clear('a');
+    expect(operator.sent.filter((m) => m.channel === 'CV_NOTICE_CALL').map((m) => m.value)).toEqual([
+      [{ id: 'a', header: 'Not saved', text: 'disk full', dismissable: false }],
+      [{ id: 'a', header: 'Not saved', text: 'disk full', dismissable: false }],
+      [],
+    ]);
+  });
+
+  it('brings the operator window to the front when the program is started again', async () => {
+    const { shell, operator } = await started();
+    shell.emit('second-instance');
+    expect(operator.focused).toBe(1);
   });
 });

@@ -13,9 +13,11 @@ import type {
   AppEvent, BridgeName, Display, FileFilter, MenuItem, MessageListener, Rect, RequestHandler, Shell, ShellWindow, Timers, WindowOptions,
 } from '../types.js';
 import { fallbackDisplay, fontList, openFileDialog, xrandrDisplays } from './desktop.js';
+import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
 import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
+import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 import { WindowManager } from './windowmanager.js';
 
@@ -35,6 +37,9 @@ export interface ChromiumShellOptions {
 }
 
 export class ChromiumShellError extends Error {}
+
+/** The program already runs on this data folder; that one was asked to come to the front. */
+export class AlreadyRunningError extends ChromiumShellError {}
 
 export function defaultUserData(platform = process.platform): string {
   if (process.env.CANTOVELA_USER_DATA) return process.env.CANTOVELA_USER_DATA;
@@ -70,6 +75,8 @@ export class ChromiumShell implements Shell {
   private quitting = false;
   private wm: WindowManager | undefined;
   private menu: MenuItem[] = [];
+  private instanceLock: InstanceLock | undefined;
+  private displayWatch: DisplayWatch | undefined;
   private largeReplies: LargeReplies | undefined;
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
@@ -82,8 +89,16 @@ export class ChromiumShell implements Shell {
     this.headless = options.headless ?? headlessByDefault();
   }
 
-  /** Starts the browser and reports ready; throws a one-line error when Chromium cannot be started. */
+  /**
+   * Starts the browser and reports ready; throws a one-line error when Chromium cannot be
+   * started, and an AlreadyRunningError, before anything in the data folder is touched, when
+   * the program runs on it already.
+   */
   async start(): Promise<void> {
+    this.instanceLock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
+    if (!this.instanceLock) {
+      throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.');
+    }
     const executablePath = this.options.executablePath ?? findChromium();
     if (!executablePath) {
       throw new ChromiumShellError(`Chromium not found: install it or set ${CHROMIUM_SETTING} to its path`);
@@ -129,6 +144,7 @@ export class ChromiumShell implements Shell {
     this.spare = this.context.pages()[0];
     this.context.on('close', () => this.onBrowserGone());
     this.wm = this.headless ? undefined : await WindowManager.connect(profile);
+    if (!this.headless && process.env.DISPLAY) this.displayWatch = watchDisplays(() => this.refreshDisplays());
     this.emit('ready');
   }
 
@@ -204,21 +220,38 @@ export class ChromiumShell implements Shell {
       return page;
     }
     const features = `popup,noopener,noreferrer,width=${width},height=${height},left=${x},top=${y}`;
-    const popup = context.waitForEvent('page', { timeout: 10_000 });
-    // The opener may be navigating just then; try again on another turn.
-    for (let attempt = 0; ; attempt++) {
-      const opener = context.pages().find((p) => !p.isClosed());
-      if (!opener) throw new Error('no window left to open another from');
-      try {
-        await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
-        break;
-      } catch (err) {
-        if (attempt >= 50) throw err;
-        await new Promise((r) => setTimeout(r, 20));
+    // A crashed page cannot open anything; with no other window left, a passing page does.
+    const passing = this.liveOpener() ? undefined : await context.newPage();
+    try {
+      const popup = context.waitForEvent('page', { timeout: 10_000 });
+      // The opener may be closing or navigating just then; try again on another turn.
+      for (let attempt = 0; ; attempt++) {
+        const opener = this.liveOpener() ?? passing;
+        try {
+          if (!opener) throw new Error('no window left to open another from');
+          await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
+          break;
+        } catch (err) {
+          if (attempt >= 50) {
+            popup.catch(() => undefined);
+            throw err;
+          }
+          await new Promise((r) => setTimeout(r, 20));
+        }
       }
+      return await popup;
+    } finally {
+      await passing?.close().catch(() => undefined);
     }
-    const page = await popup;
-    return page;
+  }
+
+  /** The page of a window that is open and not crashed. */
+  private liveOpener(): Page | undefined {
+    for (const win of this.windows) {
+      const page = win.browserPage;
+      if (!win.isDestroyed() && !win.crashed && page && !page.isClosed()) return page;
+    }
+    return undefined;
   }
 
   getAllWindows(): ShellWindow[] {
@@ -238,6 +271,21 @@ export class ChromiumShell implements Shell {
   async getDisplays(): Promise<Display[]> {
     this.displays ??= this.readDisplays();
     return this.displays;
+  }
+
+  private refreshing: Promise<void> = Promise.resolve();
+
+  // Reads the list again after the X server announced a change; tells the application only of a real one.
+  private refreshDisplays(): void {
+    this.refreshing = this.refreshing.then(async () => {
+      if (this.quitting) return;
+      const before = JSON.stringify(await this.getDisplays());
+      const now = await this.readDisplays();
+      if (JSON.stringify(now) === before) return;
+      this.displays = Promise.resolve(now);
+      console.log(`displays changed: ${now.map((d) => `${d.label} ${d.bounds.width}x${d.bounds.height}+${d.bounds.x}+${d.bounds.y}`).join(', ')}`);
+      this.emit('displays-changed');
+    }).catch((err) => console.error('display list not read again:', err));
   }
 
   private async readDisplays(): Promise<Display[]> {
@@ -270,12 +318,14 @@ export class ChromiumShell implements Shell {
   quit(): void {
     if (this.quitting) return;
     this.quitting = true;
+    this.displayWatch?.stop();
     this.emit('before-quit');
     const context = this.context;
     this.context = undefined;
     void this.largeReplies?.stop();
     void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
       for (const win of this.windows) win.markGone();
+      this.instanceLock?.release();
       this.emit('quit');
       this.quitDone();
     });

@@ -7,6 +7,10 @@ import type { WindowManager } from './windowmanager.js';
 
 let nextId = 1;
 
+/** A page that crashes this often within the period is not opened again. */
+const CRASH_LIMIT = 3;
+const CRASH_PERIOD_MS = 60_000;
+
 function parseMessage(text: unknown): { kind?: unknown; channel?: unknown; payload?: unknown } | undefined {
   if (typeof text !== 'string') return undefined;
   try {
@@ -32,6 +36,12 @@ export class ChromiumWindow implements ShellWindow {
   private visible: boolean;
   /** Where the window goes on the desktop, frame excluded. */
   private bounds!: Rect;
+  private makePage: (() => Promise<Page>) | undefined;
+  private prepare: ((page: Page) => Promise<void>) | undefined;
+  private url: string | undefined;
+  private crashes: number[] = [];
+  /** True from a crash until the page that replaces it is up (or for good). */
+  crashed = false;
 
   constructor(
     private readonly options: WindowOptions,
@@ -50,13 +60,18 @@ export class ChromiumWindow implements ShellWindow {
   /** Takes over a fresh browser page: bridge, events, place on screen; `prepare` runs before any load. */
   async attach(makePage: () => Promise<Page>, bounds: Rect, prepare?: (page: Page) => Promise<void>): Promise<void> {
     this.bounds = bounds;
+    this.makePage = makePage;
+    this.prepare = prepare;
     // A hidden window must not take the keyboard, though the browser maps every new window.
     const focusBefore = this.visible ? undefined : await this.wm?.activeWindow();
     const page = await makePage();
     this.page = page;
-    page.on('close', () => this.markGone());
+    page.on('close', () => {
+      if (page === this.page) this.markGone();
+    });
+    page.on('crash', () => this.onCrash(page));
     page.on('load', () => {
-      if (/^(about|data):/.test(page.url())) return;
+      if (page !== this.page || /^(about|data):/.test(page.url())) return;
       if (!this.loadedOnce) {
         this.loadedOnce = true;
         this.fire('ready-to-show');
@@ -95,7 +110,7 @@ export class ChromiumWindow implements ShellWindow {
       this.cdp = await page.context().newCDPSession(page);
       this.xid = await this.wm?.claimNewest();
       if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; full screen and focus are left as they are`);
-      await this.setBounds();
+      await this.applyBounds();
       if (!this.visible) {
         await this.setWindowState('minimized');
         await this.giveFocusBack(focusBefore);
@@ -104,7 +119,40 @@ export class ChromiumWindow implements ShellWindow {
     this.attached();
   }
 
-  private async setBounds(): Promise<void> {
+  // A crashed page stays crashed for good: the window gets a new page with the same address.
+  private onCrash(page: Page): void {
+    if (page !== this.page || this.gone) return;
+    const now = Date.now();
+    this.crashes = [...this.crashes.filter((at) => now - at < CRASH_PERIOD_MS), now];
+    this.crashed = true;
+    if (this.crashes.length >= CRASH_LIMIT) {
+      console.error(`window ${this.id} (${this.options.title}): its page crashed ${this.crashes.length} times within a minute; it is not opened again`);
+      this.fire('crashed-repeatedly');
+      return;
+    }
+    console.error(`window ${this.id} (${this.options.title}): its page crashed; opening it anew`);
+    this.fire('crashed');
+    this.run(() => this.reopen(page));
+  }
+
+  private async reopen(crashedPage: Page): Promise<void> {
+    if (this.gone || !this.makePage || !this.url) return;
+    const crashedWindow = this.xid;
+    const hadKeyboard = crashedWindow !== undefined && (await this.wm?.activeWindow()) === crashedWindow;
+    // Opened as a hidden window is, so it takes no keyboard; shown again once its page is there.
+    const wasVisible = this.visible;
+    this.visible = false;
+    this.loadedOnce = false;
+    await this.attach(this.makePage, this.bounds, this.prepare);
+    this.crashed = false;
+    // The crashed window keeps its claim until the new one has claimed its own.
+    if (crashedWindow) this.wm?.release(crashedWindow);
+    await this.page!.goto(this.url, { waitUntil: 'commit' });
+    await crashedPage.close().catch(() => undefined);
+    if (wasVisible) this.reveal(hadKeyboard);
+  }
+
+  private async applyBounds(): Promise<void> {
     if (!this.cdp) return;
     const { x, y, width, height } = this.bounds;
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
@@ -146,6 +194,7 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   loadURL(url: string): void {
+    this.url = url;
     this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
   }
 
@@ -162,9 +211,40 @@ export class ChromiumWindow implements ShellWindow {
     this.run(async () => {
       if (this.headless) return;
       const focusBefore = activate ? undefined : await this.wm?.activeWindow();
-      await this.setBounds();
+      await this.applyBounds();
       await this.applyStates();
       await this.giveFocusBack(focusBefore);
+    });
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.run(async () => {
+      if (this.headless) return;
+      // Full screen and on top go first, or the window manager may keep the window in view.
+      if (this.wm && this.xid) await this.wm.setStates(this.xid, 'remove', ['fullscreen', 'above']);
+      await this.setWindowState('minimized');
+    });
+  }
+
+  focus(): void {
+    this.run(async () => {
+      const page = this.page;
+      if (!page || page.isClosed()) return;
+      if (this.wm && this.xid && this.visible) await this.wm.activate(this.xid);
+      await page.bringToFront();
+    });
+  }
+
+  setBounds(bounds: Rect): void {
+    this.bounds = { ...bounds };
+    if (!this.visible) return;
+    this.run(async () => {
+      if (this.headless) return;
+      // A full-screen window keeps its monitor until it leaves full screen.
+      if (this.wm && this.xid && this.kiosk) await this.wm.setStates(this.xid, 'remove', ['fullscreen']);
+      await this.applyBounds();
+      await this.applyStates();
     });
   }
 

@@ -2,7 +2,7 @@
 // moves when a test says so. Lets the main module's routing and timing be tested exactly.
 import { ChannelRegistry } from '../registry.js';
 import type {
-  AppEvent, Display, FileFilter, MenuItem, MessageListener, RequestHandler, Shell, ShellWindow, Timer, Timers, WindowEvent, WindowOptions,
+  AppEvent, Display, FileFilter, MenuItem, MessageListener, Rect, RequestHandler, Shell, ShellWindow, Timer, Timers, WindowEvent, WindowOptions,
 } from '../types.js';
 
 export class ManualClock implements Timers {
@@ -59,6 +59,8 @@ export class MemoryWindow implements ShellWindow {
   kiosk: boolean;
   alwaysOnTop: boolean;
   visible: boolean;
+  bounds: Rect | undefined;
+  focused = 0;
   private gone = false;
   private closed = false;
   private readonly listeners = new Map<WindowEvent, (() => void)[]>();
@@ -67,6 +69,7 @@ export class MemoryWindow implements ShellWindow {
     this.kiosk = options.kiosk ?? false;
     this.alwaysOnTop = options.alwaysOnTop ?? false;
     this.visible = options.show ?? true;
+    this.bounds = options.x === undefined ? undefined : { x: options.x, y: options.y ?? 0, width: options.width, height: options.height };
   }
 
   loadPage(relativePath: string): void {
@@ -88,6 +91,18 @@ export class MemoryWindow implements ShellWindow {
   showInactive(): void {
     this.visible = true;
     this.activated = false;
+  }
+
+  hide(): void {
+    this.visible = false;
+  }
+
+  focus(): void {
+    this.focused++;
+  }
+
+  setBounds(bounds: Rect): void {
+    this.bounds = { ...bounds };
   }
 
   close(): void {
@@ -206,6 +221,12 @@ export class MemoryShell implements Shell {
 
   async getDisplays(): Promise<Display[]> {
     return this.displays;
+  }
+
+  /** What the X server would announce: a display switched off, on, or moved. */
+  changeDisplays(displays: Display[]): void {
+    this.displays = displays;
+    this.emit('displays-changed');
   }
 
   async showOpenDialog(_filters: FileFilter[]): Promise<string | undefined> {

@@ -95,6 +95,16 @@ describe('remote song commands', () => {
     expect(await operator().page.textContent('#ly_name')).toBe(shownBefore);
     const [next] = await afterCommand<any>('2', 'update');
     expect(next).toMatchObject({ contentIndex: 2, content1: song.slides[2] });
+
+    // The command's song is the active one, which the editor opens.
+    const { page } = operator();
+    await page.click('#lyrics-tab');
+    await page.click('#ly_edit');
+    await expect.poll(() => page.inputValue('#songEdit_title1')).toBe(song.name);
+    expect(song.name).not.toBe(shownBefore);
+    await page.click('#songEdit_cancel');
+    await page.locator('#p4').waitFor({ state: 'hidden' });
+    await page.click('#verses-tab');
   });
 
   it('17 with an index past the last slide presents empty texts; without a whole-number index it does nothing', async () => {

@@ -89,6 +89,53 @@ describe('the program in Chromium', () => {
     expect(presentation.isClosed()).toBe(true);
   });
 
+  it('opens a crashed page anew at the same address with its bridge, and leaves it after the third crash within a minute', async () => {
+    const { main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await operator.evaluate(() => (window as any).present());
+    const win = () => main.projectorWindow as ChromiumWindow;
+    const events: string[] = [];
+    win().on('crashed', () => events.push('crashed'));
+    win().on('crashed-repeatedly', () => events.push('crashed-repeatedly'));
+    const log = console.error;
+    const logged: string[] = [];
+    console.error = (...args: unknown[]) => logged.push(args.join(' '));
+    cleanups.push(() => { console.error = log; });
+
+    let page = await pageOf(win);
+    for (const round of [1, 2]) {
+      const crashed = page;
+      void (await crashed.context().newCDPSession(crashed)).send('Page.crash').catch(() => undefined);
+      await until(() => win().browserPage !== crashed, 10_000);
+      page = await pageOf(win);
+      // The page opened anew gets the live slide again, through its own bridge.
+      await until(async () => (await page.textContent('#text')) === 'In the beginning', 10_000);
+      expect(events.length, `round ${round}`).toBe(round);
+      await until(() => crashed.isClosed(), 10_000);
+    }
+    expect(page.url()).toMatch(/presentation\/presentation1\.html$/);
+
+    void (await page.context().newCDPSession(page)).send('Page.crash').catch(() => undefined);
+    await until(() => events.length === 3, 10_000);
+    expect(events).toEqual(['crashed', 'crashed', 'crashed-repeatedly']);
+    expect(logged.join('\n')).toContain('crashed 3 times within a minute; it is not opened again');
+  }, 90_000);
+
+  it('opens the operator window anew when its page crashes while no other window is open', async () => {
+    const { shell, main } = await startShell();
+    const crashed = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await until(() => main.splashWindow === undefined, 5000);
+    const log = console.error;
+    console.error = () => undefined;
+    cleanups.push(() => { console.error = log; });
+    void (await crashed.context().newCDPSession(crashed)).send('Page.crash').catch(() => undefined);
+    await until(() => (main.mainWindow as ChromiumWindow).browserPage !== crashed, 10_000);
+    const page = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await page.evaluate(() => (window as any).present());
+    await pageOf(() => main.projectorWindow as ChromiumWindow);
+    expect(shell.getAllWindows()).toHaveLength(2);
+  }, 60_000);
+
   it('delivers pushes in order and answers on the reply path', async () => {
     const { main } = await startShell();
     const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
@@ -118,7 +165,7 @@ describe('the program in Chromium', () => {
     });
     expect(results.config).toBe('ok reply of GET_CONFIG_JSON');
     expect(results.frozen).toBe(true);
-    expect(results.methods).toBe(30);
+    expect(results.methods).toBe(31);
     expect(results.foreign).toMatch(/^rejected .*not offered/);
   });
 });

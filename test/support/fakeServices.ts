@@ -1,9 +1,13 @@
 import type { MainServices, RequestHandlers } from '../../app/main';
 import { bridges } from '../../app/channels';
+import { NoticeBoard } from '../../app/mainApp/notices/noticeboard';
 import type { Display } from '../../shell/types';
 
-/** Services that answer every request with a fixed text and record what the main module hands them. */
-export function fakeServices(displays: Display[], order: string[] = []) {
+/**
+ * Services that answer every request with a fixed text and record what the main module hands
+ * them; the display list is read from `displays` at each load.
+ */
+export function fakeServices(displays: Display[] | (() => Display[]), order: string[] = []) {
   const requestChannels = bridges.api.methods.filter(([, , kind]) => kind === 'invoke').map(([, c]) => c);
   const handlers = Object.fromEntries(requestChannels.map((c) => [c, () => `reply of ${c}`])) as unknown as RequestHandlers;
   const web = {
@@ -19,6 +23,7 @@ export function fakeServices(displays: Display[], order: string[] = []) {
   };
   const saved: [string, unknown][] = [];
   const songListeners: (() => void)[] = [];
+  const notices = new NoticeBoard();
   const services: MainServices = {
     hostname: 'testhost',
     handlers,
@@ -34,11 +39,12 @@ export function fakeServices(displays: Display[], order: string[] = []) {
       onMessage: (l) => songListeners.push(l),
       getStatus: () => ({ message: 'Songs loaded', value: 42 }),
     },
-    loadDisplays: async () => { order.push('displays'); return displays; },
+    notices,
+    loadDisplays: async () => { order.push('displays'); return typeof displays === 'function' ? displays() : displays; },
     initialSetup: () => order.push('initialSetup'),
     openSongDatabase: async () => { order.push('songdb'); },
     close: () => {},
   };
-  return { services, web, saved, songListeners };
+  return { services, web, saved, songListeners, notices };
 }
 

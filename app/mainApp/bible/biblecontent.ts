@@ -1,5 +1,6 @@
 // The primary and secondary translation slots and the Bible get request they answer.
 import { bibledb, type BibleVerseRow } from './bibledb.js';
+import type { DatabaseReport } from '../store/database.js';
 
 export const BIBLE_COMMAND_CHAPTER = 0;
 export const BIBLE_COMMAND_SEARCH = 1;
@@ -37,8 +38,14 @@ function wholeNumber(value: unknown, what: string): number {
 }
 
 export class BibleTextStore {
-  readonly version1 = new bibledb();
-  readonly version2 = new bibledb();
+  readonly version1: bibledb;
+  readonly version2: bibledb;
+
+  /** `report` hears, for slot 1 and 2, whether each database named for the slot could be opened. */
+  constructor(report?: (slot: 1 | 2) => DatabaseReport) {
+    this.version1 = new bibledb(report?.(1));
+    this.version2 = new bibledb(report?.(2));
+  }
 
   /** Slot 1 is the primary slot, any other value the secondary; returns before the open finishes. */
   bibledbinit(file: string, slot: number): void {

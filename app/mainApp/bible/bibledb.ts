@@ -1,6 +1,7 @@
 // One translation database: a SQLite file with the verse table `words` and the
 // information table `bibleinfo`.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
+import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
 
 export interface BibleVerseRow {
   wordId: number;
@@ -26,6 +27,8 @@ export class bibledb {
   // A query sent right after a version change waits for that open, and only for it.
   private opening: Promise<boolean> | undefined;
 
+  constructor(private readonly report?: DatabaseReport) {}
+
   init(file: string): void {
     this.filename = file;
     this.db?.close();
@@ -33,7 +36,7 @@ export class bibledb {
     this.opening = undefined;
   }
 
-  /** Opens the file, creating it when missing; false (logged) when it cannot be opened. */
+  /** Opens the file, which must exist and hold the verse table; false (logged, reported) when it cannot. */
   connect(): Promise<boolean> {
     this.opening = this.open();
     return this.opening;
@@ -43,10 +46,12 @@ export class bibledb {
     this.db?.close();
     this.db = null;
     try {
-      this.db = new Database(this.filename);
+      this.db = openExistingDatabase(this.filename, 'words');
+      this.report?.opened(this.filename);
       return true;
     } catch (err) {
-      console.error(`Cannot open the Bible database ${this.filename}:`, err);
+      console.error(`Cannot open the Bible database ${this.filename}:`, (err as Error).message);
+      this.report?.failed(this.filename, (err as Error).message);
       return false;
     }
   }

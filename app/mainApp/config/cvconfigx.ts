@@ -14,7 +14,7 @@ export interface ConfigDocument {
 }
 
 const isSettings = (value: unknown): value is Settings => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isConfigDocument = (value: unknown): value is ConfigDocument => isSettings(value) && Array.isArray(value.configuration) && isSettings(value.configuration[0]);
+export const isConfigDocument = (value: unknown): value is ConfigDocument => isSettings(value) && Array.isArray(value.configuration) && isSettings(value.configuration[0]);
 
 export class cvconfigx {
   private readonly document: JsonDocument;

@@ -1,6 +1,7 @@
 // The one place that copies, tests, lists and deletes files of the data tree. Relative
 // sources are taken from the application folder, relative destinations from the data root.
-import { cpSync, existsSync, mkdirSync, readdirSync, unlinkSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { makeTreeOwnerWritable } from '../store/permissions.js';
 
@@ -10,17 +11,29 @@ export class fileacess {
   /**
    * Copies a file or a whole folder, replacing what is there, and makes the copy writable
    * for its owner. With `appendFileName` the destination is a folder that receives the
-   * source under its own name. False, logged, when the copy failed.
+   * source under its own name. False, logged, when the copy failed; a new item appears only
+   * whole (copied beside its place, then renamed), so a failed copy leaves nothing behind
+   * that could pass for it, not even a folder made on the way.
    */
   cvcopyFileSync(source: string, destination: string, sourceIsAbsolute = false, destinationIsAbsolute = false, appendFileName = false): boolean {
     const from = sourceIsAbsolute ? source : resolve(this.appFolder, source);
     const folderOrFile = destinationIsAbsolute ? destination : resolve(this.dataRoot, destination);
     const to = appendFileName ? join(folderOrFile, basename(source)) : folderOrFile;
+    const partial = join(dirname(to), `.${basename(to)}.${randomUUID()}.partial`);
+    let madeFolder: string | undefined;
     try {
-      mkdirSync(dirname(to), { recursive: true });
-      cpSync(from, to, { recursive: true, force: true });
+      if (!existsSync(from)) throw new Error('no such file or folder');
+      madeFolder = mkdirSync(dirname(to), { recursive: true });
+      if (isFolder(to)) {
+        cpSync(from, to, { recursive: true, force: true });
+      } else {
+        cpSync(from, partial, { recursive: true, force: true });
+        renameSync(partial, to);
+      }
     } catch (err) {
       console.error(`fileacess: cannot copy ${from} to ${to}:`, (err as Error).message);
+      rmSync(partial, { recursive: true, force: true });
+      if (madeFolder) rmSync(madeFolder, { recursive: true, force: true });
       return false;
     }
     makeTreeOwnerWritable(to);
@@ -52,5 +65,13 @@ export class fileacess {
       console.error(`fileacess: cannot delete ${file}:`, (err as Error).message);
       return false;
     }
+  }
+}
+
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
   }
 }

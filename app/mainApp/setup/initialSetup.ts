@@ -1,6 +1,7 @@
-// Fills the data tree from the defaults of the application folder at every start: what a
-// first run needs, and items that later versions added, each step guarded by a marker.
-import { readdirSync } from 'node:fs';
+// Fills the data tree from the defaults of the application folder at every start: each item
+// of the defaults that is missing is copied, and none that is present is touched, so a
+// deleted document or database comes back on the next start and user data stay as they are.
+import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileacess } from './fileacess.js';
 import {
@@ -19,14 +20,11 @@ const SHIPPED_BACKGROUNDS = 'imagesrc';
 const SHIPPED_WEBROOT = 'mainApp/network/webroot';
 const BACKGROUND_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.mp4']);
 
-/** Stage-view items added after the first stage-view folder; the last one is the step's marker. */
-const LATER_STAGE_VIEW_ITEMS = ['stageview/stage4', 'stageview/stage5', 'stageview/stage6'];
-/** The configuration document is copied last, so a first run cut short runs again. */
-const FIRST_RUN_MARKER = CONFIG_DOCUMENT;
-const STAGE_VIEW_MARKER = `${WEBROOT_FOLDER}/stageview`;
-const LATER_STAGE_VIEW_MARKER = `${WEBROOT_FOLDER}/${LATER_STAGE_VIEW_ITEMS[LATER_STAGE_VIEW_ITEMS.length - 1]}`;
-/** The default item that first runs of earlier versions did not copy. */
-const LAST_DEFAULT_ITEM = SCHEDULE_DOCUMENT;
+/**
+ * Single items of the web root that later versions added; each is copied on its own when it
+ * is missing, while the rest of an existing web-root copy (which the operator may edit) stays.
+ */
+const LATER_WEBROOT_ITEMS = ['stageview', 'stageview/stage4', 'stageview/stage5', 'stageview/stage6'];
 
 type Copy = [source: string, destination: string];
 
@@ -39,38 +37,48 @@ function shippedFiles(appFolder: string, folder: string, keep: (name: string) =>
   }
 }
 
-function firstRunCopies(appFolder: string): Copy[] {
+/** The defaults, one entry per item; the configuration comes last. */
+function defaultItems(appFolder: string): Copy[] {
   const bibles = shippedFiles(appFolder, SHIPPED_BIBLES, (name) => extname(name) === '.db');
-  const backgrounds = shippedFiles(appFolder, SHIPPED_BACKGROUNDS, (name) => BACKGROUND_EXTENSIONS.has(extname(name).toLowerCase()));
   return [
     ...bibles.map((name): Copy => [`${SHIPPED_BIBLES}/${name}`, `${BIBLE_FOLDER}/${name}`]),
     [`${SHIPPED_BIBLES}/version`, BIBLE_VERSION_DOCUMENT],
     ['songs_database/songs', SONG_DATABASE],
     ['mainApp/theme/theme', THEME_DOCUMENT],
-    ...backgrounds.map((name): Copy => [`${SHIPPED_BACKGROUNDS}/${name}`, `${BACKGROUND_FOLDER}/${name}`]),
+    ['content/schedule/schedule', SCHEDULE_DOCUMENT],
     [SHIPPED_WEBROOT, WEBROOT_FOLDER],
+    ...LATER_WEBROOT_ITEMS.map((item): Copy => [`${SHIPPED_WEBROOT}/${item}`, `${WEBROOT_FOLDER}/${item}`]),
     ['mainApp/config/config', CONFIG_DOCUMENT],
   ];
 }
 
+/**
+ * The still backgrounds are one item: the folder comes whole or not at all, and a picture
+ * the operator deleted from it stays deleted.
+ */
+function copyBackgrounds(files: fileacess, appFolder: string): void {
+  if (files.cvfileExists(BACKGROUND_FOLDER)) return;
+  const names = shippedFiles(appFolder, SHIPPED_BACKGROUNDS, (name) => BACKGROUND_EXTENSIONS.has(extname(name).toLowerCase()));
+  const staging = join(files.dataRoot, `${BACKGROUND_FOLDER}.partial`);
+  rmSync(staging, { recursive: true, force: true });
+  const copied = names.every((name) => files.cvcopyFileSync(`${SHIPPED_BACKGROUNDS}/${name}`, join(staging, name), false, true));
+  try {
+    if (copied) renameSync(staging, join(files.dataRoot, BACKGROUND_FOLDER));
+  } catch (err) {
+    console.error(`initialSetup: cannot put the still backgrounds in place:`, (err as Error).message);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
 export function initialSetup(appFolder: string, dataRoot: string): void {
   const files = new fileacess(appFolder, dataRoot);
-
-  if (!files.cvfileExists(FIRST_RUN_MARKER)) {
-    // A tree that lost only its marker still holds the user's data: copy only what is missing.
-    for (const [source, destination] of firstRunCopies(appFolder)) {
-      if (!files.cvfileExists(destination)) files.cvcopyFileSync(source, destination);
-    }
+  const items = defaultItems(appFolder);
+  for (const [source, destination] of items) {
+    if (files.cvfileExists(destination)) continue;
+    // An item inside another goes in only once that one is there: a folder made for it would pass for the other.
+    const within = items.filter(([, outer]) => destination.startsWith(`${outer}/`));
+    if (within.every(([, outer]) => files.cvfileExists(outer))) files.cvcopyFileSync(source, destination);
   }
-
-  if (!files.cvfileExists(STAGE_VIEW_MARKER)) {
-    files.cvcopyFileSync(`${SHIPPED_WEBROOT}/stageview`, STAGE_VIEW_MARKER);
-  }
-  if (!files.cvfileExists(LATER_STAGE_VIEW_MARKER)) {
-    for (const item of LATER_STAGE_VIEW_ITEMS) files.cvcopyFileSync(`${SHIPPED_WEBROOT}/${item}`, `${WEBROOT_FOLDER}/${item}`);
-  }
-
-  if (!files.cvfileExists(LAST_DEFAULT_ITEM)) {
-    files.cvcopyFileSync('content/schedule/schedule', LAST_DEFAULT_ITEM);
-  }
+  copyBackgrounds(files, appFolder);
 }

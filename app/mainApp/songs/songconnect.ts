@@ -1,10 +1,11 @@
 // The song database: one SQLite file with the song table `sm`, shared by the operator
 // window's channels and the HTTP server.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { EventEmitter } from 'node:events';
 import { chmod, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseSongXML, songXMLDocument, songXMLFileName } from './songxml.js';
+import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
 
 export const SONGGET_CATEGORIES = 0;
 export const SONGGET_TAGS = 1;
@@ -147,6 +148,17 @@ function songValues(song: SongEditData): Bindable[] {
   ];
 }
 
+/** The reply to a change that was not made. */
+const REFUSED = '0';
+
+/** The request's song record, or undefined (logged) when there is none worth a row: no record, or no title. */
+function songRecordOf(request: SongSetData | undefined, change: string): SongEditData | undefined {
+  const song = request?.song;
+  if (typeof song === 'object' && song !== null && !Array.isArray(song) && typeof song.title1 === 'string' && song.title1.trim() !== '') return song;
+  console.error(`Song ${change} refused: the request carries no song record with a title`);
+  return undefined;
+}
+
 // The lists and searches of a large song book: categories, titles by name, song numbers.
 // Title starts compare without letter case, as LIKE does, so those indexes do too.
 const INDEXES = [
@@ -179,8 +191,8 @@ export class SongDatabase extends EventEmitter {
   private db: Database.Database | null = null;
   private readonly status: SongStatus = { message: '', value: 0 };
 
-  /** `exportFolder`: where category exports are written. */
-  constructor(private readonly exportFolder = '') {
+  /** `exportFolder`: where category exports are written; `report` hears whether the file could be opened. */
+  constructor(private readonly exportFolder = '', private readonly report?: DatabaseReport) {
     super();
   }
 
@@ -199,15 +211,17 @@ export class SongDatabase extends EventEmitter {
     this.db = null;
     try {
       // The file comes with the application; a missing one must not turn into an empty database.
-      const db = new Database(this.filename, { fileMustExist: true });
+      const db = openExistingDatabase(this.filename, 'sm');
       db.pragma('journal_mode = WAL');
       // Searches scan every song; reading the pages through a memory map keeps a scan in memory.
       db.pragma(`mmap_size = ${MMAP_BYTES}`);
       createIndexes(db);
       this.db = db;
+      this.report?.opened(this.filename);
       return true;
     } catch (err) {
-      console.error(`Cannot open the song database ${this.filename}:`, err);
+      console.error(`Cannot open the song database ${this.filename}:`, (err as Error).message);
+      this.report?.failed(this.filename, (err as Error).message);
       return false;
     }
   }
@@ -268,10 +282,12 @@ export class SongDatabase extends EventEmitter {
     }
   }
 
-  /** The new song's id as text; the database error's text when the insert fails. */
+  /** The new song's id as text; "0" without a song record; the database error's text when the insert fails. */
   async addSong(request: SongSetData): Promise<string> {
+    const song = songRecordOf(request, 'add');
+    if (!song) return REFUSED;
     try {
-      const info = this.handle().prepare(INSERT_SQL).run(...songValues(request.song ?? {}));
+      const info = this.handle().prepare(INSERT_SQL).run(...songValues(song));
       return String(info.lastInsertRowid);
     } catch (err) {
       console.error('Adding a song failed:', err);
@@ -279,9 +295,10 @@ export class SongDatabase extends EventEmitter {
     }
   }
 
-  /** The number of rows changed, as text. */
+  /** The number of rows changed, as text; "0" without a song record. */
   async updateSong(request: SongSetData): Promise<string> {
-    const song = request.song ?? {};
+    const song = songRecordOf(request, 'update');
+    if (!song) return REFUSED;
     const info = this.handle().prepare(UPDATE_SQL).run(...songValues(song), bindable(song.id));
     return String(info.changes);
   }

@@ -1,6 +1,7 @@
 // One JSON document of the data tree, read and written whole. Saves go to a temporary file
-// beside the document that is then renamed over it, so a reader or a crash never meets a
-// half-written document and of two overlapping saves the one that completes last wins.
+// beside the document that is synced and then renamed over it, and the folder is synced after
+// the rename, so a reader, a crash or a power cut never meets a half-written document and of
+// two overlapping saves the one that completes last wins.
 import { readFileSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { randomUUID } from 'node:crypto';
@@ -33,7 +34,10 @@ export class JsonDocument {
     }
   }
 
-  /** Writes the document whole; a failure is logged and leaves the file as it was. Never rejects. */
+  /**
+   * Writes the document whole. A document of the wrong form is logged and refused; a write
+   * that fails is logged, leaves the file as it was and rejects with the system's error.
+   */
   async save(document: unknown): Promise<void> {
     let text: string | undefined;
     try {
@@ -60,7 +64,9 @@ export class JsonDocument {
     } catch (err) {
       console.error(`jsonDocument: cannot save ${this.path}:`, (err as Error).message);
       await rm(temp, { force: true }).catch(() => undefined);
+      throw err;
     }
+    await syncFolder(dirname(this.path));
   }
 
   // The rename needs a writable folder; a failure here shows up in the write that follows.
@@ -72,5 +78,22 @@ export class JsonDocument {
         // a document that does not exist yet has no mode to change
       }
     }
+  }
+}
+
+// The rename lives in the folder's entry list until the folder itself reaches the disk. The
+// document is in place by now, so a folder that cannot be synced (some systems refuse to
+// open one) is only logged.
+async function syncFolder(folder: string): Promise<void> {
+  if (process.platform === 'win32') return;
+  try {
+    const handle = await open(folder, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch (err) {
+    console.error(`jsonDocument: cannot sync the folder ${folder}:`, (err as Error).message);
   }
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -162,21 +162,26 @@ describe('slots', () => {
   });
 
   it.each([
-    ['a text file', (file: string) => writeFileSync(file, 'not a database at all, just some text that is long enough')],
-    ['an SQLite file without the tables', (file: string) => new Database(file).exec('CREATE TABLE other (x)').close()],
-  ])('%s opens but fails at its first query', async (_what, make) => {
+    ['a missing file', undefined, 'the file is missing'],
+    ['a text file', (file: string) => writeFileSync(file, 'not a database at all, just some text that is long enough'), 'not a readable database'],
+    ['an SQLite file without the tables', (file: string) => new Database(file).exec('CREATE TABLE other (x)').close(), 'no table words'],
+  ])('%s is reported with its reason, left as it is, and its slot answers no query', async (_what, make, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reports: string[] = [];
+    store = new BibleTextStore((slot) => ({ opened: (f) => reports.push(`${slot} opened ${f}`), failed: (f, why) => reports.push(`${slot} failed ${f}: ${why}`) }));
     const file = join(dir, 'bad.db');
-    make(file);
+    make?.(file);
+    const before = existsSync(file) ? readFileSync(file) : undefined;
     store.bibledbinit(file, 1);
-    await expect(store.biblecontent({ command: 0, version: 1, bookval: 1, chapterval: 1 })).rejects.toThrow();
-    await expect(store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'x', searchType: 0 })).rejects.toThrow();
-  });
+    await expect(store.biblecontent({ command: 0, version: 1, bookval: 1, chapterval: 1 })).rejects.toThrow(/is not open/);
+    await expect(store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'x', searchType: 0 })).rejects.toThrow(/is not open/);
+    expect(reports).toEqual([expect.stringContaining(`1 failed ${file}: `)]);
+    expect(reports[0]).toContain(reason);
+    expect(existsSync(file) ? readFileSync(file) : undefined).toEqual(before);
 
-  it('a missing file is created and fails at its first query', async () => {
-    const file = join(dir, 'new.db');
-    store.bibledbinit(file, 1);
-    expect(existsSync(file)).toBe(true);
-    await expect(store.biblecontent({ command: 0, version: 1, bookval: 1, chapterval: 1 })).rejects.toThrow(/no such table/);
+    store.bibledbinit(join(dir, 'kjv.db'), 1);
+    await expect(store.biblecontent({ command: 0, version: 1, bookval: 43, chapterval: 3 })).resolves.toHaveLength(2);
+    expect(reports[1]).toBe(`1 opened ${join(dir, 'kjv.db')}`);
   });
 });
 

@@ -112,6 +112,28 @@ describe('initialSetup', () => {
     expect(existsSync(join(data, 'cvdata/background/still/b.png'))).toBe(false);
   });
 
+  it.each([
+    ['the theme document', 'cvdata/theme/theme', '{"presentationthemes":[]}'],
+    ['the song database', 'cvdata/songs/songs', 'songs'],
+    ['a Bible database', 'cvdata/bible/web.db', 'web'],
+    ['the Bible version list', 'cvdata/bible/version', '{"version":[]}'],
+    ['the whole still-background folder', 'cvdata/background/still/b.png', 'png'],
+    ['the web root', 'cvdata/webroot/stageview/stage6/c.html', 'stage6'],
+  ])('%s deleted while the configuration is present comes back at the next start, and user data stay', (_item, path, content) => {
+    const { app, data } = folders();
+    initialSetup(app, data);
+    writeFileSync(join(data, 'cvdata/config/config'), '{"configuration":[{"user":1}]}');
+    writeFileSync(join(data, 'cvdata/bible/kjv.db'), 'my kjv');
+    const deleted = path.startsWith('cvdata/background/') ? 'cvdata/background/still' : path.startsWith('cvdata/webroot/') ? 'cvdata/webroot' : path;
+    rmSync(join(data, deleted), { recursive: true });
+
+    initialSetup(app, data);
+
+    expect(read(data, path)).toBe(content);
+    expect(read(data, 'cvdata/config/config')).toBe('{"configuration":[{"user":1}]}');
+    expect(read(data, 'cvdata/bible/kjv.db')).toBe('my kjv');
+  });
+
   it('a tree that lost only its configuration gets the default one back and keeps the rest', () => {
     const { app, data } = folders();
     initialSetup(app, data);
@@ -143,8 +165,16 @@ describe('initialSetup', () => {
     expect(read(data, 'cvdata/config/config')).toBe('{"configuration":[{}]}');
     expect(read(data, 'cvdata/webroot/index.html')).toBe('index');
     expect(existsSync(join(data, 'cvdata/songs/songs'))).toBe(false);
+    // Nothing of the failed stage-view copy is left to pass for it, not even its folder.
+    expect(readdirSync(join(data, 'cvdata/webroot')).sort()).toEqual(['index.html']);
     const logged = log.mock.calls.map(String).join('\n');
     expect(logged).toContain(join(app, 'songs_database/songs'));
-    expect(logged).toContain(join(app, 'mainApp/network/webroot/stageview/stage6'));
+    expect(logged).toContain(join(app, 'mainApp/network/webroot/stageview'));
+
+    writeTree(app, { 'songs_database/songs': 'songs', 'mainApp/network/webroot/stageview/stage/c.html': 'stage', 'mainApp/network/webroot/stageview/stage6/c.html': 'stage6' });
+    initialSetup(app, data);
+    expect(read(data, 'cvdata/songs/songs')).toBe('songs');
+    expect(read(data, 'cvdata/webroot/stageview/stage/c.html')).toBe('stage');
+    expect(read(data, 'cvdata/webroot/stageview/stage6/c.html')).toBe('stage6');
   });
 });

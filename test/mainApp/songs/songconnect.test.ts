@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -48,6 +48,23 @@ describe('opening', () => {
     expect(existsSync(join(dir, 'nothing'))).toBe(false);
     expect(console.error).toHaveBeenCalled();
     await expect(missing.getCategories()).rejects.toThrow('The song database is not open');
+  });
+
+  it.each([
+    ['overwritten with garbage', (f: string) => writeFileSync(f, 'garbage '.repeat(1000)), 'not a readable database'],
+    ['without the song table', (f: string) => new Database(f).exec('CREATE TABLE other (x)').close(), 'no table sm'],
+    ['deleted', () => undefined, 'the file is missing'],
+  ])('a database %s is reported with the reason and left as it is', async (_case, damage, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const damagedFile = join(dir, 'damaged');
+    damage(damagedFile);
+    const before = existsSync(damagedFile) ? readFileSync(damagedFile) : undefined;
+    const reports: string[] = [];
+    const damaged = new SongDatabase('', { opened: (f) => reports.push(`opened ${f}`), failed: (f, why) => reports.push(`failed ${f}: ${why}`) });
+    expect(await damaged.songdbInit(damagedFile)).toBe(false);
+    expect(reports).toEqual([expect.stringContaining(`failed ${damagedFile}: `)]);
+    expect(reports[0]).toContain(reason);
+    expect(existsSync(damagedFile) ? readFileSync(damagedFile) : undefined).toEqual(before);
   });
 });
 
@@ -154,6 +171,20 @@ describe('changes', () => {
     expect(await songdb.updateSong({ command: 1, song: editorSong({ id: 2, title1: 'Amazing Grace (new)' }) })).toBe('1');
     expect((await songdb.getSong(2))[0]).toMatchObject({ name: 'Amazing Grace (new)', cat: 'My Songs', subcat: '301' });
     expect(await songdb.updateSong({ command: 1, song: editorSong({ id: 999 }) })).toBe('0');
+  });
+
+  it.each([
+    ['no song record', undefined],
+    ['a text in place of the record', 'Amazing Grace'],
+    ['a list in place of the record', [editorSong()]],
+    ['a record without a title', editorSong({ id: 2, title1: '   ' })],
+  ])('add and update with %s are refused with "0" and store nothing', async (_case, song) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = await songdb.getSong(2);
+    expect(await songdb.addSong({ command: 0, song: song as SongEditData })).toBe('0');
+    expect(await songdb.updateSong({ command: 1, song: song as SongEditData })).toBe('0');
+    expect(await songdb.getTitle()).toHaveLength(5);
+    expect(await songdb.getSong(2)).toEqual(before);
   });
 
   it('deleteSong removes the song and replies the count as text', async () => {

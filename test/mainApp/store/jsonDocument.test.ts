@@ -56,10 +56,10 @@ describe('JsonDocument', () => {
     expect(String(log.mock.calls[0])).toContain(doc.path);
   });
 
-  it('a save into a folder that is gone is logged, not thrown', async () => {
+  it('a save into a folder that is gone is logged and rejects with the system error, for the caller to try again', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const doc = new JsonDocument(join(root(), 'gone', 'doc'), recordWithList('presentationthemes'));
-    await expect(doc.save({ presentationthemes: [] })).resolves.toBeUndefined();
+    await expect(doc.save({ presentationthemes: [] })).rejects.toMatchObject({ code: 'ENOENT' });
     expect(log).toHaveBeenCalled();
   });
 

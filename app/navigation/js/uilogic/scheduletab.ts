@@ -128,8 +128,13 @@ function slideCard(row: SongRow, i: number, primary: string, secondary: string):
 /** Asks for the song and previews it, unless another entry has been selected meanwhile. */
 export async function scheduletab_getSongLyrics(id: number | string | undefined): Promise<void> {
   const ticket = ++previewTicket;
+  // Without an id the song request would answer the first song of the database.
+  if (text(id) === '') {
+    scheduletab_fillSongLyrics([]);
+    return;
+  }
   sch_songGetData.command = SONGGET_SONG;
-  sch_songGetData.songid = id ?? '';
+  sch_songGetData.songid = id as number | string;
   let rows: unknown;
   try {
     rows = await window.api.getDataFromSong(sch_songGetData);

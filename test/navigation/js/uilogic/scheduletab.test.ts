@@ -289,8 +289,11 @@ describe('the preview', () => {
     expect(await step(operator, 'ArrowRight')).toMatchObject({ content1: 'First', content2: 'Primero' });
   });
 
-  it('says so when the scheduled song is no longer in the song database', async () => {
-    const operator = await startSchedule([song(99, 'Gone')]);
+  it.each([
+    ['no longer in the song database', song(99, 'Gone')],
+    ['without an id', { contenttype: 0, songname: 'Nameless', bookval: 1, chapterval: 1, verseval: 1 }],
+  ])('says so when the scheduled song is %s', async (_case, entry) => {
+    const operator = await startSchedule([entry]);
     await select(operator.page, 0);
     await expect.poll(() => operator.page.textContent('#sch_verseTextID')).toBe('This song is no longer in the song database.');
   });

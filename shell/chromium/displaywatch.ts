@@ -1,0 +1,34 @@
+// Follows the display list as the X server announces its changes: xev listens for RandR
+// events on the root window, so a monitor switched off or on is seen at once, with no polling.
+import { spawn } from 'node:child_process';
+
+/** Events of one change arrive in a burst; one read of the list follows the burst. */
+const SETTLE_MS = 150;
+
+export interface DisplayWatch {
+  stop(): void;
+}
+
+export function watchDisplays(onChange: () => void): DisplayWatch {
+  const xev = spawn('xev', ['-root', '-event', 'randr'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  let settle: NodeJS.Timeout | undefined;
+  let stopped = false;
+  xev.on('error', (err) => {
+    console.error(`display changes are not followed: xev could not be started (${err.message}); on Debian it comes with x11-utils`);
+  });
+  xev.on('exit', (code) => {
+    if (!stopped) console.error(`display changes are no longer followed: xev ended (${code})`);
+  });
+  xev.stdout.on('data', (chunk: Buffer) => {
+    if (!/RR\w*Notify/.test(chunk.toString())) return;
+    clearTimeout(settle);
+    settle = setTimeout(onChange, SETTLE_MS);
+  });
+  return {
+    stop() {
+      stopped = true;
+      clearTimeout(settle);
+      xev.kill();
+    },
+  };
+}

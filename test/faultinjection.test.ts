@@ -1,0 +1,135 @@
+// Faults injected into the running program, as they could happen mid-service: a full disk,
+// a deleted Bible database, a song database overwritten with garbage, a configuration cut off
+// mid-text. The program keeps working, tells the operator, and makes nothing worse.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { initialSetup } from '../app/mainApp/setup/initialSetup';
+import { BIBLE_FOLDER, CONFIG_DOCUMENT, SONG_DATABASE } from '../app/mainApp/store/dataTree';
+import { builtApp, startApp, type RunningApp } from './support/app';
+
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** A data root filled from the shipped data, then changed by `damage` before the program starts. */
+function dataRoot(damage: (root: string) => void = () => undefined): string {
+  const root = mkdtempSync(join(tmpdir(), 'cantovela-faults-'));
+  cleanups.push(() => rmSync(root, { recursive: true, force: true }));
+  initialSetup(builtApp, root);
+  damage(root);
+  return root;
+}
+
+async function started(root: string): Promise<{ app: RunningApp; operator: Page }> {
+  const app = await startApp({ dataRoot: root });
+  cleanups.push(() => app.quit());
+  const operator = await app.page('operator', 20_000);
+  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 20_000 });
+  return { app, operator };
+}
+
+/** The texts of the lasting notices the operator page shows. */
+const noticesShown = (operator: Page) =>
+  operator.$$eval('#cvnotices [data-notice]', (items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ')));
+
+const storedSettings = (root: string) => JSON.parse(readFileSync(join(root, CONFIG_DOCUMENT), 'utf8')).configuration[0];
+
+function canMount(): boolean {
+  if (process.getuid?.() !== 0) return false;
+  const probe = mkdtempSync(join(tmpdir(), 'cantovela-mount-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' });
+    execFileSync('umount', [probe], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
+const mountable = canMount();
+
+describe('a full disk', () => {
+  it.skipIf(!mountable)('shows a lasting notice naming the configuration and the reason, and the change lands once space is free', async () => {
+    const root = dataRoot();
+    const folder = join(root, 'cvdata/config');
+    const shipped = readFileSync(join(folder, 'config'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', folder]);
+    cleanups.push(() => execFileSync('umount', ['-l', folder]));
+    writeFileSync(join(folder, 'config'), shipped);
+    // Fill what is left, so that the next document written there finds no room.
+    const filler = join(folder, 'filler');
+    try {
+      writeFileSync(filler, Buffer.alloc(128 * 1024));
+    } catch {
+      // the disk is full now
+    }
+
+    const { operator } = await started(root);
+    const darkBefore = storedSettings(root).DarkMode;
+    await operator.click('#darmodeicon');
+    await expect.poll(() => noticesShown(operator), { timeout: 20_000 }).toEqual([
+      expect.stringMatching(/Not saved.*configuration \(cvdata\/config\/config\) could not be saved: no space left on device/),
+    ]);
+    expect(await operator.$$('#cvnotices [data-notice] .btn-close')).toHaveLength(0);
+    expect(storedSettings(root).DarkMode).toBe(darkBefore);
+
+    rmSync(filler);
+    await expect.poll(() => storedSettings(root).DarkMode, { timeout: 20_000 }).toBe(!darkBefore);
+    await expect.poll(() => noticesShown(operator)).toEqual([]);
+    expect(readdirSync(folder)).toEqual(['config']);
+  });
+});
+
+describe('a damaged data tree', () => {
+  it('a Bible database deleted while the program runs gives a notice when it is opened, leaves no empty file, and comes back at the next start', async () => {
+    const root = dataRoot();
+    const kjv = join(root, BIBLE_FOLDER, 'kjv.db');
+    const shipped = readFileSync(kjv);
+    const { app, operator } = await started(root);
+    rmSync(kjv);
+    await operator.evaluate(() => window.api.setBibleVersion({ versionnum: 1, versionfname: 'kjv.db' }));
+    await expect.poll(() => noticesShown(operator), { timeout: 10_000 }).toEqual([
+      expect.stringMatching(/primary Bible database cvdata\/bible\/kjv\.db could not be opened: the file is missing/),
+    ]);
+    expect(existsSync(kjv)).toBe(false);
+
+    await app.quit();
+    const again = await started(root);
+    expect(readFileSync(kjv).equals(shipped)).toBe(true);
+    await again.operator.locator('#VC1_0').waitFor();
+    expect(await noticesShown(again.operator)).toEqual([]);
+  });
+
+  it('garbage in the song database and a configuration cut off mid-text give notices; the program starts and keeps the damaged files', async () => {
+    const garbage = Buffer.from('this is no song database '.repeat(400));
+    let cutConfig = '';
+    const root = dataRoot((r) => {
+      writeFileSync(join(r, SONG_DATABASE), garbage);
+      const config = readFileSync(join(r, CONFIG_DOCUMENT), 'utf8');
+      cutConfig = config.slice(0, Math.floor(config.length / 2));
+      writeFileSync(join(r, CONFIG_DOCUMENT), cutConfig);
+    });
+
+    const { operator } = await started(root);
+
+    const shown = await noticesShown(operator);
+    expect(shown).toHaveLength(2);
+    expect(shown).toContainEqual(expect.stringMatching(/configuration cvdata\/config\/config could not be read: it is not whole JSON.*kept as config\.damaged-\d{4}-\d\d-\d\d-\d{6}/));
+    expect(shown).toContainEqual(expect.stringMatching(/song database cvdata\/songs\/songs could not be opened: the file is not a readable database/));
+    expect(readFileSync(join(root, SONG_DATABASE)).equals(garbage)).toBe(true);
+    const kept = readdirSync(join(root, 'cvdata/config')).filter((name) => name.startsWith('config.damaged-'));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(root, 'cvdata/config', kept[0]), 'utf8')).toBe(cutConfig);
+    // The Bible side works with the shipped configuration.
+    await operator.locator('#VC1_0').waitFor();
+
+    await operator.click('#cvnotices [data-notice] .btn-close >> nth=0');
+    expect(await noticesShown(operator)).toHaveLength(1);
+  });
+});
