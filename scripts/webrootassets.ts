@@ -84,6 +84,6 @@ export function buildWebrootAssets(modules: string, webroot: string): void {
   for (const pkg of new Set(WEBROOT_FONT_FAMILIES.map(([, p]) => p))) {
     copyIfChanged(join(modules, '@fontsource', pkg, 'LICENSE'), join(webroot, 'font', `${pkg}-LICENSE.txt`));
   }
-  const header = '/* Open fonts under the SIL Open Font License (font/*-LICENSE.txt) for the families that songs and Bible versions name. */\n';
+  const header = '/* Open fonts under the SIL Open Font License or the Apache License (font/*-LICENSE.txt) for the families that songs and Bible versions name. */\n';
   writeFileSync(join(webroot, 'fonts.css'), header + faces.join('\n') + '\n');
 }

@@ -1,14 +1,11 @@
 // The footer clock: one line of date and 12-hour time, rewritten every five seconds.
+import { twelveHourTime } from '../../shared/clocktime';
 
 const CLOCK_INTERVAL_MS = 5000;
 
 /** "Sun Jul 14 2024 | 1:05 PM" */
 export function clockLine(now: Date): string {
-  const hours = now.getHours();
-  const shownHours = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(now.getMinutes()).padStart(2, '0');
-  const suffix = hours >= 12 ? ' PM' : ' AM';
-  return `${now.toDateString()} | ${shownHours}:${minutes}${suffix}`;
+  return `${now.toDateString()} | ${twelveHourTime(now)}`;
 }
 
 let dateBox: HTMLElement | null = null;

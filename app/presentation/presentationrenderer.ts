@@ -5,6 +5,7 @@
 // after it returns, so no frame ever shows the old and the new slide mixed.
 import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
+import { splitVerseNumber } from '../../shared/slidetext';
 import { fitText, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
@@ -45,12 +46,6 @@ function geometry(record: PresentationRecord, field: GeometryField): number {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-/** Splits "16 For God so loved" into "16" and "For God so loved"; a text without a blank stays whole. */
-function splitVerseNumber(verse: string): [number: string, rest: string] {
-  const blank = verse.indexOf(' ');
-  return blank < 0 ? ['', verse] : [verse.slice(0, blank), verse.slice(blank + 1)];
 }
 
 interface Scale {

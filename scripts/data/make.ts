@@ -1,12 +1,14 @@
 // Makes the default data shipped in the application folder. With no argument every part is
-// made; name parts to make only those: documents, bibles, songs, backgrounds.
-// The bibles part needs Debian's diatheke and SWORD modules; the backgrounds part ImageMagick and ffmpeg.
+// made; name parts to make only those: documents, bibles, songs, backgrounds, webpictures.
+// The bibles part needs Debian's diatheke and SWORD modules; the backgrounds part ImageMagick and
+// ffmpeg; the webpictures part ImageMagick.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeBackgrounds } from './backgrounds.js';
 import { makeBibles } from './bibles.js';
 import { makeDocuments } from './documents.js';
 import { makeSongs } from './songs.js';
+import { makeWebPictures } from './webpictures.js';
 
 const appFolder = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', 'app');
 const parts: Record<string, (appFolder: string) => void> = {
@@ -14,6 +16,7 @@ const parts: Record<string, (appFolder: string) => void> = {
   bibles: makeBibles,
   songs: makeSongs,
   backgrounds: makeBackgrounds,
+  webpictures: makeWebPictures,
 };
 
 const chosen = process.argv.slice(2);

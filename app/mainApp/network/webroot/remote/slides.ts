@@ -1,5 +1,6 @@
 // Verse rows and song slides as the remote-control page shows them: one box each, in cycling
 // colours, a click on a box presents it.
+import { fontFamilyList } from '../../../../../shared/fontfamily';
 import { splitIN2, string2array } from '../../../../../shared/lyrics';
 import { sanitizeMarkup } from '../../../../../shared/sanitize';
 
@@ -46,12 +47,6 @@ function box(color: string): HTMLDivElement {
   element.className = 'vcClass';
   element.style.color = color;
   return element;
-}
-
-// A family from the database is set through the style object, which takes no other property.
-function fontFamily(name: string | undefined): string {
-  const plain = String(name ?? '').replace(/["\\]/g, '').trim();
-  return plain === '' ? '' : `"${plain}", sans-serif`;
 }
 
 /** Replaces the list with the chapter's rows; `present` gets the verse clicked. */
@@ -136,11 +131,11 @@ export function showSongSlides(view: SongView, song: SongReplyRow, present: (son
     const color = colorlist[i % colorlist.length];
     const present_i = () => present((element(view.list) as HTMLSelectElement).value, i);
     const box1 = box(color);
-    box1.style.fontFamily = fontFamily(song.font);
+    box1.style.fontFamily = fontFamilyList(song.font);
     box1.innerHTML = slideMarkup(slide, firstLineOnly);
     box1.addEventListener('click', present_i);
     const box2 = box(color);
-    box2.style.fontFamily = fontFamily(song.font2);
+    box2.style.fontFamily = fontFamilyList(song.font2);
     box2.innerHTML = slideMarkup(second[i] ?? '', firstLineOnly);
     box2.addEventListener('click', present_i);
     primary.append(box1);

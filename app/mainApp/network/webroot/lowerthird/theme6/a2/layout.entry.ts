@@ -1,0 +1,4 @@
+import { startLower3rdPage } from '../skeleton';
+import { oneBoxLayout } from '../onebox';
+
+startLower3rdPage(oneBoxLayout('a2'));

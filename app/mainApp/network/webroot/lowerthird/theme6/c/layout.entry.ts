@@ -1,0 +1,4 @@
+import { startLower3rdPage } from '../skeleton';
+import { twoBoxLayout } from '../twobox';
+
+startLower3rdPage(twoBoxLayout('c'));

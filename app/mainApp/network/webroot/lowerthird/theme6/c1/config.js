@@ -1,0 +1,41 @@
+// Settings of the lower-third theme "c1": the primary translation over the whole page.
+// Plain settings, read by the theme at every poll; edit them here and reload the page.
+// Keep each one a "var": the theme finds the settings as page globals.
+// Positions and sizes are pixels of a 1920 by 1080 page.
+
+var screenResolutionHorizontal = 1920;
+var screenResolutionVertical = 1080;
+var cv_width_percent = 50;
+var cv_height_percent = 50;
+
+// Font sizes, in px, that fitting may use.
+var minfont = 40;
+var maxfont = 120;
+
+// Text area, shared by the two translations, and the gap between them.
+var cv_top = 100;
+var cv_left = 100;
+var cv_width = screenResolutionHorizontal - 200;
+var cv_height = screenResolutionVertical - 200;
+var spaceBetweenTranslations = 40;
+
+// Show the second translation; fitting may wrap lines; true stacks the translations, false puts them side by side.
+var showBothTranslations = false;
+var textMultiLine = true;
+var showHorizontal = true;
+
+var cv_text_color1 = "white";
+var cv_text_color2 = "white";
+
+// A picture of the theme6/img folder over the whole page, relative to this folder.
+var backgroundImage = false;
+var backgroundFilename = "../img/a4.png";
+
+var textShadow = "0px 0px #000000";
+var textOutline = "1px black";
+var textAlign = "center";
+var enableUpperCase = true;
+
+// Font families that replace the slide's fonts when not empty.
+var newFont1 = "";
+var newFont2 = "";

@@ -1,0 +1,4 @@
+import { startLower3rdPage } from '../skeleton';
+import { processLower3rdResponse } from '../referenceleft';
+
+startLower3rdPage(processLower3rdResponse);

@@ -1,0 +1,4 @@
+import { startLower3rdPage } from '../skeleton';
+import { referenceBoxLayout } from '../referencebox';
+
+startLower3rdPage(referenceBoxLayout('ga'));

@@ -1,0 +1,4 @@
+import { processLower3rdResponse } from '../fullscreen1layout';
+import { startStagePage } from '../skeleton';
+
+startStagePage(processLower3rdResponse);

@@ -1,0 +1,4 @@
+import { startStagePage } from '../skeleton';
+import { stageLayout } from '../stagelayout';
+
+startStagePage(stageLayout('stage2'));

@@ -1,0 +1,4 @@
+import { processLower3rdResponse } from '../nextslidelayout';
+import { startStagePage } from '../skeleton';
+
+startStagePage(processLower3rdResponse);
