@@ -56,6 +56,8 @@ beforeAll(async () => {
   operator = await program.page('operator', 60_000);
   await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
   await operator.locator('#still_bkgnd_grid .cv-thumb').first().waitFor({ state: 'attached', timeout: 30_000 });
+  await operator.locator('#screen_mainPreset option').first().waitFor({ state: 'attached', timeout: 30_000 });
+  await operator.locator('#VC1_4').waitFor({ timeout: 30_000 });
   await program.gone('splash');
 }, 120_000);
 
@@ -66,7 +68,8 @@ afterAll(async () => {
 describe.skipIf(noDesktop)('screens, themes and media on the presentation window', () => {
   it('a verse takes the layout of another preset and the uppercase option', async () => {
     await presentVerse(0);
-    await expect.poll(shownBox, { timeout: 20_000 }).toEqual([80, 130, 1835, 550]);
+    // The presentation window opens with this first verse.
+    await expect.poll(shownBox, { timeout: 40_000 }).toEqual([80, 130, 1835, 550]);
     await program.click(operator, '#screens-tab');
     // "Full screen - Vertical" is the fourth preset.
     await choose('#screen_mainPreset', ['Down', 'Down', 'Down']);
@@ -75,7 +78,7 @@ describe.skipIf(noDesktop)('screens, themes and media on the presentation window
     await presentVerse(1);
     await expect.poll(shownBox).toEqual([220, 190, 910, 890]);
     expect((await shown()).uppercase).toBe(true);
-  });
+  }, 60_000);
 
   it('a theme built in the Theme Builder lays out the next verse', async () => {
     await program.key('ctrl+alt+t');
