@@ -50,18 +50,17 @@ function box(color: string): HTMLDivElement {
 }
 
 /** Replaces the list with the chapter's rows; `present` gets the verse clicked. */
-export function showVerses(list: HTMLElement, rows: readonly VerseRow[], present: (verse: verseClass) => void): verseClass[] {
+export function showVerses(list: HTMLElement, rows: readonly VerseRow[], present: (verse: verseClass) => void): void {
   const book = Number(rows[0]?.bValue);
   const chapter = Number(rows[0]?.chValue);
   list.replaceChildren();
-  return rows.map((row, i) => {
+  rows.forEach((row, i) => {
     const verse = new verseClass(`VC_${i}`, String(row.word ?? ''), book, chapter, i);
     const element = box(b_colorlist[i % b_colorlist.length]);
     element.id = verse.boxId;
     element.innerHTML = `${i + 1} ${sanitizeMarkup(verse.text)}`;
     element.addEventListener('click', () => present(verse));
     list.append(element);
-    return verse;
   });
 }
 
