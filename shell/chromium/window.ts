@@ -121,7 +121,10 @@ export class ChromiumWindow implements ShellWindow {
     } else {
       this.cdp = await page.context().newCDPSession(page);
       this.xid = await this.wm?.claimNewest();
-      if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; full screen and focus are left as they are`);
+      if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; frame, full screen and focus are left as they are`);
+      if (this.xid && this.options.frame === false) {
+        await this.wm!.removeFrame(this.xid).catch((err) => console.error(`window ${this.id}: frame not removed:`, err.message));
+      }
       await this.applyBounds();
       if (!this.visible) {
         await this.setWindowState('minimized');

@@ -59,6 +59,8 @@ export interface Program {
   page(kind: WindowKind, timeoutMs?: number): Promise<Page>;
   /** The X window that shows the page. */
   windowOf(page: Page): Promise<XWindow>;
+  /** Every window the window manager lists, with its place (frame excluded) and frame widths. */
+  xWindows(): (XWindow & { frame: number[] })[];
   /** The X window that has the keyboard focus, as the window manager sees it. */
   activeWindow(): string;
   /** Types text as key presses into whatever has the focus. */
@@ -117,6 +119,12 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
   child.stderr!.on('data', (chunk) => { log += chunk; });
   let exitedWith: number | string | undefined;
   const pgid = child.pid!;
+  // A test run that ends early (a timeout, a failed hook) leaves no program or desktop behind.
+  const orphanGuard = () => {
+    try { process.kill(-pgid, 'SIGKILL'); } catch { /* gone */ }
+    desktop?.stop();
+  };
+  process.once('exit', orphanGuard);
   const exited = new Promise<number | string>((resolve) => {
     child.once('exit', async (code, signal) => {
       exitedWith = code ?? signal ?? 'unknown';
@@ -203,6 +211,22 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       return { id, x: at('X'), y: at('Y'), width, height, title };
     },
 
+    xWindows() {
+      return x('wmctrl', ['-l']).split('\n').flatMap((line) => {
+        const m = /^(0x[0-9a-f]+)\s+-?\d+\s+\S+\s(.*)$/.exec(line);
+        if (!m) return [];
+        try {
+          const info = x('xwininfo', ['-id', m[1]]);
+          const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)![1]);
+          const extents = /= (.*)$/m.exec(x('xprop', ['-id', m[1], '_NET_FRAME_EXTENTS']))?.[1];
+          const frame = extents ? extents.split(',').map(Number) : [0, 0, 0, 0];
+          return [{ id: m[1], title: m[2], x: number('Absolute upper-left X'), y: number('Absolute upper-left Y'), width: number('Width'), height: number('Height'), frame }];
+        } catch {
+          return []; // closed while we looked
+        }
+      });
+    },
+
     activeWindow() {
       return `0x${Number(x('xdotool', ['getactivewindow']).trim()).toString(16).padStart(8, '0')}`;
     },
@@ -263,6 +287,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
         try { process.kill(pid, 'SIGKILL'); } catch { /* gone */ }
       }
       desktop?.stop();
+      process.off('exit', orphanGuard);
       rmSync(dataRoot, { recursive: true, force: true });
     },
   };
