@@ -267,7 +267,10 @@ export class MainModule {
     this.presentationPlacement = placement;
     this.services.notices.clear(CRASH_NOTICE.presentation);
     win.on('ready-to-show', () => {
-      if (this.projectorWindow === win) this.projectorWindowLoaded = true;
+      if (this.projectorWindow !== win) return;
+      this.projectorWindowLoaded = true;
+      // A page opened anew shows the live slide at once rather than at the next poll.
+      if (this.resendLiveSlide) this.forwardPendingSetup();
     });
     win.on('did-finish-load', () => {
       this.shell.timers.setTimeout(() => {

@@ -10,9 +10,12 @@ import { dirname, join } from 'node:path';
  */
 export const WEBROOT_FONT_FAMILIES: readonly [family: string, fontsourcePackage: string][] = [
   ['Alegreya Sans', 'alegreya-sans'],
+  ['Anek Malayalam', 'anek-malayalam'],
   ['Arimo', 'arimo'],
   ['Baloo Chettan', 'baloo-chettan-2'],
   ['Baloo Chettan 2', 'baloo-chettan-2'],
+  ['Baloo Thambi', 'baloo-thambi-2'],
+  ['Baloo Thambi 2', 'baloo-thambi-2'],
   ['Bitter', 'bitter'],
   ['Cabin', 'cabin'],
   ['Calibri', 'carlito'],
@@ -21,15 +24,24 @@ export const WEBROOT_FONT_FAMILIES: readonly [family: string, fontsourcePackage:
   ['Chilanka Malayalam', 'chilanka'],
   ['EB Garamond', 'eb-garamond'],
   ['Garamond', 'eb-garamond'],
+  ['Gayathri', 'gayathri'],
+  ['Gayathri Malayalam', 'gayathri'],
   ['Helvetica', 'arimo'],
+  ['Jomhuria', 'jomhuria'],
+  ['Jomhuria Arabic', 'jomhuria'],
   ['Lalezar', 'lalezar'],
   ['Lalezra Arabic', 'lalezar'],
+  ['Manjari', 'manjari'],
+  ['Manjari Malayalam', 'manjari'],
   ['Montserrat', 'montserrat'],
   ['Noto Sans Devanagari', 'noto-sans-devanagari'],
   ['NotoSans Hindi', 'noto-sans-devanagari'],
   ['Noto Sans Malayalam', 'noto-sans-malayalam'],
   ['Noto Sans Tamil', 'noto-sans-tamil'],
   ['Patua One', 'patua-one'],
+  ['Ramabhadra', 'ramabhadra'],
+  ['Ramabhadra Telugu', 'ramabhadra'],
+  ['Rancho', 'rancho'],
   ['Roboto Slab', 'roboto-slab'],
 ];
 
@@ -84,6 +96,6 @@ export function buildWebrootAssets(modules: string, webroot: string): void {
   for (const pkg of new Set(WEBROOT_FONT_FAMILIES.map(([, p]) => p))) {
     copyIfChanged(join(modules, '@fontsource', pkg, 'LICENSE'), join(webroot, 'font', `${pkg}-LICENSE.txt`));
   }
-  const header = '/* Open fonts under the SIL Open Font License (font/*-LICENSE.txt) for the families that songs and Bible versions name. */\n';
+  const header = '/* Open fonts under the SIL Open Font License or the Apache License (font/*-LICENSE.txt) for the families that songs and Bible versions name. */\n';
   writeFileSync(join(webroot, 'fonts.css'), header + faces.join('\n') + '\n');
 }

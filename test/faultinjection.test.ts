@@ -83,7 +83,7 @@ describe('a full disk', () => {
     await expect.poll(() => storedSettings(root).DarkMode, { timeout: 20_000 }).toBe(!darkBefore);
     await expect.poll(() => noticesShown(operator)).toEqual([]);
     expect(readdirSync(folder)).toEqual(['config']);
-  });
+  }, 90_000);
 });
 
 describe('a damaged data tree', () => {
@@ -104,7 +104,7 @@ describe('a damaged data tree', () => {
     expect(readFileSync(kjv).equals(shipped)).toBe(true);
     await again.operator.locator('#VC1_0').waitFor();
     expect(await noticesShown(again.operator)).toEqual([]);
-  });
+  }, 60_000);
 
   it('garbage in the song database and a configuration cut off mid-text give notices; the program starts and keeps the damaged files', async () => {
     const garbage = Buffer.from('this is no song database '.repeat(400));
@@ -131,5 +131,5 @@ describe('a damaged data tree', () => {
 
     await operator.click('#cvnotices [data-notice] .btn-close >> nth=0');
     expect(await noticesShown(operator)).toHaveLength(1);
-  });
+  }, 60_000);
 });

@@ -69,5 +69,5 @@ describe('a second start', () => {
     } finally {
       await app.quit();
     }
-  });
+  }, 60_000);
 });

@@ -34,7 +34,8 @@ let songListData: SongTitleRow[] = [];
 let songListStartIndex = 0;
 let songListHighlight = false;
 let lastScrollTop = 0;
-let highlightedItem: HTMLElement | undefined;
+// The clicked row itself, so that it keeps its highlight when the window is drawn again.
+let pickedRow: SongTitleRow | undefined;
 let titlematch: TitleWordSuggester | undefined;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
@@ -132,16 +133,17 @@ function titleItem(row: SongTitleRow): HTMLLIElement {
     second.textContent = row.title2;
     item.append(second);
   }
-  item.onclick = () => void showListedSong(item, row.id);
+  if (row === pickedRow) item.classList.add(PICKED_TITLE_CLASS);
+  item.onclick = () => void showListedSong(item, row);
   return item;
 }
 
-async function showListedSong(item: HTMLElement, id: number | string): Promise<void> {
-  highlightedItem?.classList.remove(PICKED_TITLE_CLASS);
+async function showListedSong(item: HTMLElement, row: SongTitleRow): Promise<void> {
+  byId('songtitlelist').querySelector(`.${PICKED_TITLE_CLASS}`)?.classList.remove(PICKED_TITLE_CLASS);
   item.classList.add(PICKED_TITLE_CLASS);
-  highlightedItem = item;
+  pickedRow = row;
   Tab.getOrCreateInstance(byId('lyrics-tab')).show();
-  await songtab_getSongLyrics(id, true, songListHighlight);
+  await songtab_getSongLyrics(row.id, true, songListHighlight);
 }
 
 /**

@@ -105,7 +105,7 @@ describe('title list', () => {
     expect(await page.getAttribute('#lyrics-tab', 'aria-selected')).toBe('true');
   });
 
-  it('reaches every title of a large book scrolling down and back up, never skipping a row, with at most 510 rows drawn', async () => {
+  it('reaches every title of a large book scrolling down and back up, never skipping a row, with at most 510 rows drawn and the clicked title still marked', async () => {
     await showCategory('Paging', pagingSong(0));
     const box = page.locator('#songtitlelistx');
     // The rows the box shows once the scrolling has come to rest, and how many are drawn.
@@ -146,8 +146,11 @@ describe('title list', () => {
         now = next;
       }
     };
+    await page.click(`#songtitlelist li:has-text("${pagingSong(1)}")`);
     await walk(true);
     await walk(false);
+    // The clicked title keeps its highlight through every window drawn meanwhile.
+    expect(await page.$$eval('#songtitlelist li.cv-picked-title', (items) => items.map((item) => item.firstChild!.textContent))).toEqual([pagingSong(1)]);
   }, 60_000);
 });
 

@@ -66,7 +66,8 @@ describe('the program in Chromium', () => {
     const { shell, main, web } = await startShell();
     expect(main.splashWindow).toBeDefined();
     const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
-    const loadedAt = Date.now();
+    // The page's own load time: the test may notice the load later than the main process does.
+    const loadedAt = await operator.evaluate(() => performance.timeOrigin + (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart);
     await until(() => main.splashWindow === undefined, 3000);
     expect(Date.now() - loadedAt).toBeGreaterThanOrEqual(900);
 

@@ -64,8 +64,8 @@ export interface Program {
   type(text: string): Promise<void>;
   /** Presses keys by their X names (Return, Page_Down, Right, ctrl+a), one after another. */
   key(...keys: string[]): Promise<void>;
-  /** Moves the pointer to the middle of the element and clicks it. */
-  click(page: Page, selector: string): Promise<void>;
+  /** Moves the pointer to the middle of the element, or to `at` from its top-left corner, and clicks it. */
+  click(page: Page, selector: string, at?: { x: number; y: number }): Promise<void>;
   /** Clicks the middle of the window that shows the page. */
   clickWindow(page: Page): Promise<void>;
   /** Asks the window manager to close the window, as its close button does. */
@@ -232,13 +232,14 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       }
     },
 
-    async click(page, selector) {
+    async click(page, selector, at) {
       const element = page.locator(selector).first();
       await element.scrollIntoViewIfNeeded();
       const box = await element.boundingBox();
       if (!box) throw new Error(`${selector} is not shown`);
       const win = await program.windowOf(page);
-      clickAt(Math.round(win.x + box.x + box.width / 2), Math.round(win.y + box.y + box.height / 2));
+      const { x: dx, y: dy } = at ?? { x: box.width / 2, y: box.height / 2 };
+      clickAt(Math.round(win.x + box.x + dx), Math.round(win.y + box.y + dy));
     },
 
     async clickWindow(page) {

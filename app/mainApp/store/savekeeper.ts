@@ -36,14 +36,19 @@ export class SaveKeeper {
     this.writeNext(slot);
   }
 
-  /** Writes every document still waiting once more and settles when no write is running (for quit). */
+  /**
+   * For quit: writes every document still waiting once more, settles when no write is running,
+   * and tries no more after that.
+   */
   async flush(): Promise<void> {
     for (const slot of this.slots.values()) this.writeNext(slot);
     for (;;) {
       const writing = [...this.slots.values()].map((slot) => slot.writing).filter((w) => w !== undefined);
-      if (writing.length === 0) return;
+      if (writing.length === 0) break;
       await Promise.all(writing);
     }
+    this.timers.clear(this.retry);
+    this.retry = undefined;
   }
 
   private slotOf(target: SavedDocument): Slot {

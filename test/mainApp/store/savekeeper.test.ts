@@ -77,14 +77,15 @@ describe('SaveKeeper', () => {
     expect(state.started).toBe(2);
   });
 
-  it('flush writes a failed document once more and settles even when it fails again', async () => {
-    const { keeper, notices, state, target, settle } = fixture();
+  it('flush writes a failed document once more and settles even when it fails again, then tries no more', async () => {
+    const { clock, keeper, notices, state, target, settle } = fixture();
     state.full = true;
     keeper.save(target, { v: 1 });
     await settle();
     await keeper.flush();
     expect(state.started).toBe(2);
     expect(notices.list()).toHaveLength(1);
+    expect(clock.activeTimers).toBe(0);
 
     state.full = false;
     await keeper.flush();

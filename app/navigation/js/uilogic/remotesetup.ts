@@ -18,7 +18,7 @@ const LOOPBACK_HOST = 'localhost';
 const IPV6_LOOPBACK = '::1';
 const NOTICE_TITLE = 'Remote Cantovela';
 
-/** Web-root page of each link option; any other value links the root. */
+/** Web-root page of each link option (a lower-third theme is its folder's index page); any other value links the root. */
 export const REMOTE_LINK_PAGES: Readonly<Record<string, string>> = {
   '1': 'control',
   '2': 'stageview/fullscreen1/c',
@@ -26,16 +26,16 @@ export const REMOTE_LINK_PAGES: Readonly<Record<string, string>> = {
   '4': 'stageview/fullscreen3/c',
   '16': 'stageview/stage5/c',
   '17': 'stageview/stage6/c',
-  '6': 'lowerthird/theme6/a/a',
-  '7': 'lowerthird/theme6/a2/a',
-  '8': 'lowerthird/theme6/b/b',
-  '9': 'lowerthird/theme6/c/c',
-  '10': 'lowerthird/theme6/d/d',
-  '11': 'lowerthird/theme6/d2/d',
-  '12': 'lowerthird/theme6/e2/e',
-  '13': 'lowerthird/theme6/g/g',
-  '14': 'lowerthird/theme6/h1/h',
-  '15': 'lowerthird/theme6/g2/g',
+  '6': 'lowerthird/theme6/a/',
+  '7': 'lowerthird/theme6/a2/',
+  '8': 'lowerthird/theme6/b/',
+  '9': 'lowerthird/theme6/c/',
+  '10': 'lowerthird/theme6/d/',
+  '11': 'lowerthird/theme6/d2/',
+  '12': 'lowerthird/theme6/e2/',
+  '13': 'lowerthird/theme6/g/',
+  '14': 'lowerthird/theme6/h1/',
+  '15': 'lowerthird/theme6/g2/',
 };
 
 function element<T extends HTMLElement = HTMLElement>(id: string): T {
@@ -107,8 +107,9 @@ export class remotesetupclass {
     updateSaveConfig('selectedNetworkAddr', chosen.text);
   }
 
+  /** Digits only, from 49152 to 65535; the empty box reads as 0. */
   isValidPort(text: string): boolean {
-    return IsNumeric(text) && withinRange(LOWEST_PORT, HIGHEST_PORT, Number(text === '' ? Number.NaN : text));
+    return IsNumeric(text) && withinRange(LOWEST_PORT, HIGHEST_PORT, Number(text));
   }
 
   async startOrStop(): Promise<void> {

@@ -88,11 +88,11 @@ describe('page elements', () => {
 
   it('loads the icon font and the song and Bible fonts from the web root, sending no command on the way', async () => {
     const loaded = await page.evaluate(async () => {
-      const wanted = [['16px bootstrap-icons', '\uf52a'], ['16px "Cabin"', 'Aa'], ['16px "Baloo Chettan"', 'Aa'], ['16px "Calibri"', 'Aa']];
+      const wanted = [['16px bootstrap-icons', '\uf52a'], ['16px "Cabin"', 'Aa'], ['16px "Baloo Chettan"', 'Aa'], ['16px "Calibri"', 'Aa'], ['16px "Manjari Malayalam"', 'മലയാളം']];
       const faces = await Promise.all(wanted.map(([font, text]) => document.fonts.load(font, text)));
       return faces.map((list) => list.length > 0 && list.every((face) => face.status === 'loaded'));
     });
-    expect(loaded).toEqual([true, true, true, true]);
+    expect(loaded).toEqual([true, true, true, true, true]);
     expect(remote.forwarded).toEqual([]);
   });
 

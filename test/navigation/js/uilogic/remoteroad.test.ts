@@ -23,7 +23,7 @@ afterAll(async () => {
 const last = <T>(list: T[]): T => list[list.length - 1];
 
 describe('remote road', () => {
-  it('starts the server from the panel, and the shown link, also read from its QR code, drives the presentation', async () => {
+  it('starts the server from the panel, the shown link, also read from its QR code, drives the presentation, and every link answers a page', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { page } = operator;
     const port = await freeDynamicPort();
@@ -38,9 +38,11 @@ describe('remote road', () => {
     const image = await page.evaluate(() => {
       const canvas = document.querySelector<HTMLCanvasElement>('#remoteCVQRCode canvas')!;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+      let binary = '';
+      for (let i = 0; i < data.data.length; i += 0x8000) binary += String.fromCharCode(...data.data.subarray(i, i + 0x8000));
+      return { width: data.width, height: data.height, pixels: btoa(binary) };
     });
-    expect(jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data).toBe(link);
+    expect(jsQR(new Uint8ClampedArray(Buffer.from(image.pixels, 'base64')), image.width, image.height)?.data).toBe(link);
 
     const remote = await phone.newPage({ viewport: { width: 360, height: 740 } });
     await remote.goto(link);
@@ -56,6 +58,15 @@ describe('remote road', () => {
     await remote.locator('#songresultID .vcClass').nth(1).click();
     await expect.poll(() => last(operator.sent('PASS_PRESENTATION_SETUP'))?.presentationType, { timeout: 10_000 }).toBe(1);
     expect(last(operator.sent('PASS_PRESENTATION_SETUP')).content1).toContain('grace that taught my heart');
+
+    const options = await page.$$eval('#remoteCVRemoteFunc option', (list) => list.map((o) => (o as HTMLOptionElement).value));
+    const missing: string[] = [];
+    for (const value of options) {
+      await page.selectOption('#remoteCVRemoteFunc', value);
+      const address = await page.inputValue('#configRemoteLink');
+      if ((await fetch(address)).status !== 200) missing.push(address);
+    }
+    expect(missing).toEqual([]);
 
     await page.click('#saveRemoteCVSettings');
     await expect.poll(() => remote.evaluate((url) => fetch(url).then(() => 'answered', () => 'refused'), link)).toBe('refused');

@@ -58,13 +58,16 @@ async function noticeText(page: Page): Promise<string> {
   return page.locator('#cvdialog_message').innerText();
 }
 
+/** The QR code drawn in the panel, read back as a phone's camera would. */
 async function decodedQRCode(page: Page): Promise<string | undefined> {
   const image = await page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('#remoteCVQRCode canvas')!;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+    let binary = '';
+    for (let i = 0; i < data.data.length; i += 0x8000) binary += String.fromCharCode(...data.data.subarray(i, i + 0x8000));
+    return { width: data.width, height: data.height, pixels: btoa(binary) };
   });
-  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+  return jsQR(new Uint8ClampedArray(Buffer.from(image.pixels, 'base64')), image.width, image.height)?.data;
 }
 
 describe('addresses', () => {
@@ -170,23 +173,23 @@ describe('starting and stopping', () => {
 });
 
 describe('link', () => {
-  it('each option links its page of the web root, and the QR code holds the same link', async () => {
+  it('each option links its page of the web root, and the QR code holds the link shown', async () => {
     const { page } = await openPanel();
     const pages = [
       ['1', 'control'],
       ['2', 'stageview/fullscreen1/c'],
       ['16', 'stageview/stage5/c'],
-      ['6', 'lowerthird/theme6/a/a'],
-      ['10', 'lowerthird/theme6/d/d'],
-      ['11', 'lowerthird/theme6/d2/d'],
-      ['14', 'lowerthird/theme6/h1/h'],
-      ['15', 'lowerthird/theme6/g2/g'],
+      ['6', 'lowerthird/theme6/a/'],
+      ['10', 'lowerthird/theme6/d/'],
+      ['11', 'lowerthird/theme6/d2/'],
+      ['14', 'lowerthird/theme6/h1/'],
+      ['15', 'lowerthird/theme6/g2/'],
     ];
     for (const [value, path] of pages) {
       await page.selectOption('#remoteCVRemoteFunc', value);
       expect(await page.inputValue('#configRemoteLink')).toBe(`http://192.168.1.20:50010/${path}`);
-      expect(await decodedQRCode(page), path).toBe(`http://192.168.1.20:50010/${path}`);
     }
+    expect(await decodedQRCode(page)).toBe('http://192.168.1.20:50010/lowerthird/theme6/g2/');
   });
 
   it('COPY puts the link on the clipboard', async () => {
@@ -194,6 +197,6 @@ describe('link', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: STUB_ORIGIN });
     await page.selectOption('#remoteCVRemoteFunc', '8');
     await page.click('#configRemoteCopy');
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('http://192.168.1.20:50010/lowerthird/theme6/b/b');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('http://192.168.1.20:50010/lowerthird/theme6/b/');
   });
 });

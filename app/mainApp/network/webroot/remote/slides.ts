@@ -1,5 +1,6 @@
 // Verse rows and song slides as the remote-control page shows them: one box each, in cycling
 // colours, a click on a box presents it.
+import { fontFamilyList } from '../../../../../shared/fontfamily';
 import { splitIN2, string2array } from '../../../../../shared/lyrics';
 import { sanitizeMarkup } from '../../../../../shared/sanitize';
 
@@ -48,25 +49,18 @@ function box(color: string): HTMLDivElement {
   return element;
 }
 
-// A family from the database is set through the style object, which takes no other property.
-function fontFamily(name: string | undefined): string {
-  const plain = String(name ?? '').replace(/["\\]/g, '').trim();
-  return plain === '' ? '' : `"${plain}", sans-serif`;
-}
-
 /** Replaces the list with the chapter's rows; `present` gets the verse clicked. */
-export function showVerses(list: HTMLElement, rows: readonly VerseRow[], present: (verse: verseClass) => void): verseClass[] {
+export function showVerses(list: HTMLElement, rows: readonly VerseRow[], present: (verse: verseClass) => void): void {
   const book = Number(rows[0]?.bValue);
   const chapter = Number(rows[0]?.chValue);
   list.replaceChildren();
-  return rows.map((row, i) => {
+  rows.forEach((row, i) => {
     const verse = new verseClass(`VC_${i}`, String(row.word ?? ''), book, chapter, i);
     const element = box(b_colorlist[i % b_colorlist.length]);
     element.id = verse.boxId;
     element.innerHTML = `${i + 1} ${sanitizeMarkup(verse.text)}`;
     element.addEventListener('click', () => present(verse));
     list.append(element);
-    return verse;
   });
 }
 
@@ -136,11 +130,11 @@ export function showSongSlides(view: SongView, song: SongReplyRow, present: (son
     const color = colorlist[i % colorlist.length];
     const present_i = () => present((element(view.list) as HTMLSelectElement).value, i);
     const box1 = box(color);
-    box1.style.fontFamily = fontFamily(song.font);
+    box1.style.fontFamily = fontFamilyList(song.font);
     box1.innerHTML = slideMarkup(slide, firstLineOnly);
     box1.addEventListener('click', present_i);
     const box2 = box(color);
-    box2.style.fontFamily = fontFamily(song.font2);
+    box2.style.fontFamily = fontFamilyList(song.font2);
     box2.innerHTML = slideMarkup(second[i] ?? '', firstLineOnly);
     box2.addEventListener('click', present_i);
     primary.append(box1);
