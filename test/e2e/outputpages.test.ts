@@ -30,10 +30,9 @@ const lowerThirdShown = (page: Page) =>
 async function presentJohn316(): Promise<void> {
   await program.click(operator, '#bible-tab');
   await program.click(operator, '#bibleTabSearchRef');
+  await program.key('ctrl+a');
   await program.type('John 3:16');
-  await program.click(operator, '#bibleTabSearchButton');
-  await operator.waitForFunction(() => document.getElementById('VC1_15')?.textContent?.includes('For God so loved'));
-  await program.click(operator, '#VC1_15');
+  await program.click(operator, '#bibleTabPresentButton');
 }
 
 /** Presents the second slide of the first song; returns its primary text as the lyrics view shows it. */
