@@ -104,12 +104,12 @@ describe('the output pages', () => {
     if (!program.desktop) skip();
 
     mixer = await launchChromium();
-    const open = async (theme: string) => {
-      const page = await mixer!.newPage({ viewport: { width: 1920, height: 1080 } });
-      await page.goto(`http://127.0.0.1:${port}/lowerthird/theme6/${theme}/`);
-      return page;
+    const open = async (page: string) => {
+      const mixerPage = await mixer!.newPage({ viewport: { width: 1920, height: 1080 } });
+      await mixerPage.goto(`http://127.0.0.1:${port}/lowerthird/theme6/${page}`);
+      return mixerPage;
     };
-    const [a, e2] = [await open('a'), await open('e2')];
+    const [a, e2] = [await open('a/a'), await open('e2/e')];
 
     await presentJohn316();
     await expect.poll(() => textOf(a, 'resultIDText'), { timeout: 15_000 }).toMatch(/^John\b.* 3:16 For God so loved the world/);
