@@ -96,7 +96,7 @@ describe('the main road', () => {
     const presentation = await program.page('presentation');
     const operatorWindow = await program.windowOf(operator);
     await expect.poll(async () => windowState((await program.windowOf(presentation)).id), { timeout: 10_000 }).toContain('_NET_WM_STATE_FULLSCREEN');
-    expect(program.activeWindow()).toBe(operatorWindow.id);
+    await expect.poll(() => program.activeWindow()).toBe(operatorWindow.id);
     expect(await operator.evaluate(() => document.activeElement?.id)).toBe('bibleTabSearchRef');
     await program.key('Page_Down', 'Page_Down', 'Page_Down');
     await expect.poll(shownText).toContain('And this is the condemnation, that light is come into the world');
