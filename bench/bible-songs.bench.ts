@@ -34,14 +34,14 @@ async function benchBible(report: Report): Promise<void> {
     const rows = await store.biblecontent({ version: 1, ...request });
     if (!rows?.length) throw new Error(`The King James database gave no rows for ${JSON.stringify(request)}`);
   };
-  const cases: [string, Omit<BibleGetData, 'version'>][] = [
-    ['bible: chapter read (Psalm 119)', { command: 0, bookval: 19, chapterval: 119 }],
-    ['bible: search one word, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 0 }],
-    ['bible: search three words in order, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'God so loved', searchType: 1 }],
+  const cases: [string, Omit<BibleGetData, 'version'>, string][] = [
+    ['bible: chapter read (Psalm 119)', { command: 0, bookval: 19, chapterval: 119 }, '2.5'],
+    ['bible: search one word, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 0 }, '9.6 to 17.7'],
+    ['bible: search three words in order, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'God so loved', searchType: 1 }, '9.3 to 13.3'],
   ];
-  for (const [name, request] of cases) {
+  for (const [name, request, peer] of cases) {
     const total = await median(9, ask(request));
-    report({ name, value: total, unit: 'ms', target: TARGET_MS });
+    report({ name, value: total, unit: 'ms', target: TARGET_MS, peer });
   }
   store.version1.init('');
 }

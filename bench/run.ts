@@ -10,6 +10,8 @@ export interface Figure {
   /** Optional target, read as "value must stay below" unless `atLeast` is set. */
   target?: number;
   atLeast?: boolean;
+  /** The same figure of a common open-source worship program, measured on this kind of machine. */
+  peer?: number | string;
 }
 
 export type Report = (figure: Figure) => void;
@@ -29,8 +31,10 @@ for (const file of files) {
 }
 
 const width = Math.max(...rows.map((r) => r.name.length), 10);
+console.log(`${'figure'.padEnd(width)}  ${'value'.padStart(10)} ${'unit'.padEnd(6)} ${'target'.padEnd(14)} ${'met'.padEnd(6)} peer`);
 for (const r of rows) {
   const target = r.target === undefined ? '' : `${r.atLeast ? '>=' : '<'} ${r.target} ${r.unit}`;
   const ok = r.target === undefined ? '' : (r.atLeast ? r.value >= r.target : r.value < r.target) ? 'ok' : 'MISSED';
-  console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit.padEnd(6)} ${target.padEnd(14)} ${ok}`);
+  const peer = r.peer === undefined ? '' : `${r.peer} ${r.unit}`;
+  console.log(`${r.name.padEnd(width)}  ${r.value.toFixed(2).padStart(10)} ${r.unit.padEnd(6)} ${target.padEnd(14)} ${ok.padEnd(6)} ${peer}`);
 }

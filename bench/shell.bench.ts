@@ -1,13 +1,11 @@
-// Cold start to a loaded operator page, and a request's round trip through the operator bridge.
+// A request's round trip through the operator bridge.
 import type { Report } from './run';
 import { startApp } from '../test/support/app';
 
 export default async function (report: Report): Promise<void> {
-  const started = performance.now();
   const app = await startApp();
   try {
     const page = await app.page('operator', 20_000);
-    report({ name: 'cold start to operator page loaded', value: performance.now() - started, unit: 'ms', target: 1500 });
     const times = await page.evaluate(async () => {
       const api = (window as any).api;
       const out: number[] = [];

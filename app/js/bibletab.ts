@@ -70,7 +70,7 @@ async function chapterRows(book: number, chapter: number, version: number): Prom
   const request = globals.bibleGetData;
   request.version = version;
   // Each request carries its own chapter, whatever a later fetch writes into the shared record meanwhile.
-  const rows: unknown = await window.api.getDataFromBible({ ...request, bookval: book, chapterval: chapter });
+  const rows: unknown = await window.api.getDataFromBible({ ...request, version, bookval: book, chapterval: chapter });
   if (!Array.isArray(rows)) throw new Error(`no chapter rows for ${book}:${chapter} in version ${version}`);
   return rows;
 }
@@ -81,8 +81,8 @@ async function chapterRows(book: number, chapter: number, version: number): Prom
  */
 export async function fetchChapterTexts(book: number, chapter: number, verse: number): Promise<ChapterTexts> {
   Object.assign(globals.bibleGetData, { bookval: book, chapterval: chapter, verseval: verse, command: CHAPTER_REQUEST });
-  const primaryRows = await chapterRows(book, chapter, PRIMARY);
-  const secondaryRows = await chapterRows(book, chapter, SECONDARY);
+  // Both go at once, the primary first; the main process answers them in that order.
+  const [primaryRows, secondaryRows] = await Promise.all([chapterRows(book, chapter, PRIMARY), chapterRows(book, chapter, SECONDARY)]);
   return {
     book,
     chapter,

@@ -1,0 +1,182 @@
+// What the operator waits for in the program as it is started: launch to the operator window
+// mapped and its start-up done, memory of the whole process tree, a chapter and a book change
+// to the painted verse table, and the running program's web server under 100 pollers.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { makeSongDataRoot, type Song } from '../test/js/songfixture';
+import { desktopMissing, startDesktop, type Desktop } from '../test/support/desktop';
+import { freePort } from '../test/support/freePort';
+import { launchProgram } from './launchedprogram';
+import type { Report } from './run';
+
+const LAUNCHES = 5;
+const CHANGES = 20;
+const POLLERS = 100;
+const WARM_UP_SECONDS = 3;
+const LOAD_SECONDS = 10;
+const autocannonCli = join(dirname(createRequire(import.meta.url).resolve('autocannon/package.json')), 'autocannon.js');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function launchTimes(report: Report, desktop: Desktop | undefined): Promise<void> {
+  const what = desktop ? 'operator window mapped and start-up done' : 'start-up done (headless, no window to map)';
+  for (const kind of ['fresh', 'existing'] as const) {
+    const times: number[] = [];
+    const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-bench-launch-'));
+    try {
+      // An existing data folder is one a first start has filled.
+      if (kind === 'existing') await (await launchProgram(dataRoot, desktop)).quit();
+      for (let i = 0; i < LAUNCHES; i++) {
+        const root = kind === 'fresh' ? mkdtempSync(join(tmpdir(), 'cantovela-bench-launch-')) : dataRoot;
+        const program = await launchProgram(root, desktop);
+        times.push(Math.max(program.mappedAt ?? 0, program.startupDoneAt) - program.spawnedAt);
+        await program.quit();
+        if (kind === 'fresh') rmSync(root, { recursive: true, force: true });
+      }
+    } finally {
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+    report({ name: `launch to ${what}, ${kind} data folder, median of ${LAUNCHES}`, value: median(times), unit: 'ms', target: 1000, peer: 2170 });
+  }
+}
+
+/** Changes a Bible list in the page and times it to the first frame painted with both translations. */
+function listChange(page: Page, list: 'chapterList' | 'bookList', value: number): Promise<number> {
+  return page.evaluate(
+    ([id, v]) =>
+      new Promise<number>((resolve) => {
+        const before = document.getElementById('VC1_0')?.textContent;
+        const table = document.getElementById('verseTable')?.parentElement ?? document.body;
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          const first = document.getElementById('VC1_0')?.textContent;
+          if (!first || first === before || !document.getElementById('VC2_0')?.textContent) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+        });
+        observer.observe(table, { childList: true, subtree: true, characterData: true });
+        const select = document.getElementById(id) as HTMLSelectElement;
+        select.value = String(v);
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+      }),
+    [list, value] as const,
+  );
+}
+
+async function bibleChanges(report: Report, operator: Page): Promise<void> {
+  await operator.waitForSelector('#VC1_0');
+  const chapters: number[] = [];
+  const books: number[] = [];
+  for (let i = 0; i < CHANGES; i++) {
+    chapters.push(await listChange(operator, 'chapterList', 1 + (i % 2)));
+  }
+  for (let i = 0; i < CHANGES; i++) {
+    books.push(await listChange(operator, 'bookList', i % 2 === 0 ? 43 : 19));
+  }
+  report({ name: 'Bible chapter change to painted verse table (both translations), median', value: median(chapters), unit: 'ms', target: 40 });
+  report({ name: 'Bible chapter change, worst', value: Math.max(...chapters), unit: 'ms' });
+  report({ name: 'Bible book change to painted verse table, median', value: median(books), unit: 'ms', target: 60 });
+  report({ name: 'Bible book change, worst', value: Math.max(...books), unit: 'ms' });
+}
+
+interface LoadResult {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  non2xx: number;
+  errors: number;
+}
+
+function load(url: string, seconds: number): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [autocannonCli, '-c', String(POLLERS), '-d', String(seconds), '-j', url], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load generator exited with ${code}`))));
+  });
+}
+
+/** The operator bridge's round trips while the load runs: the main process's event loop as the operator feels it. */
+function bridgeProbe(page: Page, seconds: number): Promise<number> {
+  return page.evaluate(async (ms) => {
+    let worst = 0;
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
+      const t = performance.now();
+      await window.api.getbkgndlist();
+      worst = Math.max(worst, performance.now() - t);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return worst;
+  }, seconds * 1000);
+}
+
+async function serverLoad(report: Report, operator: Page): Promise<void> {
+  const port = await freePort();
+  const started = await operator.evaluate((p) => window.api.configurecvremote({ command: 1, portnumber: p }), port);
+  if (!started) throw new Error(`the program's web server did not start on ${port}`);
+  // A slide on the server, as while presenting.
+  await operator.evaluate(() => document.getElementById('bibleTabPresentButton')?.click());
+  const base = `http://127.0.0.1:${port}`;
+  for (const [label, path, targets] of [
+    ['command 9', '/?command=9&value=0?', true],
+    ['static page', '/index.html', false],
+  ] as const) {
+    await load(base + path, WARM_UP_SECONDS);
+    const [result, worstRoundTrip] = await Promise.all([load(base + path, LOAD_SECONDS), bridgeProbe(operator, LOAD_SECONDS - 1)]);
+    if (result.non2xx || result.errors) throw new Error(`${label}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+    report({ name: `running program's server, ${label}, ${POLLERS} pollers`, value: result.requests.average, unit: 'req/s', ...(targets ? { target: 15_000, atLeast: true, peer: 1469 } : {}) });
+    report({ name: `running program's server, ${label}, p50`, value: result.latency.p50, unit: 'ms', ...(targets ? { peer: 61 } : {}) });
+    report({ name: `running program's server, ${label}, p99`, value: result.latency.p99, unit: 'ms', ...(targets ? { target: 10, peer: 145 } : {}) });
+    report({ name: `operator bridge round trip during the ${label} load, worst`, value: worstRoundTrip, unit: 'ms', target: 20 });
+  }
+  await operator.evaluate(() => window.api.configurecvremote({ command: 0, portnumber: 0 }));
+}
+
+function manySongs(count: number): Song[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `Hymn ${i} of grace`, cat: `Category ${i % 12}`, copy: `Author ${i % 300}`,
+    lyrics: 'Amazing grace how sweet the sound<BR>that saved a wretch like me<BR>I once was lost but now am found<BR>was blind but now I see<slide>'.repeat(4),
+    tags: `praise,joy${i % 40}`, subcat: String(i + 1),
+  }));
+}
+
+export default async function (report: Report): Promise<void> {
+  const missing = desktopMissing();
+  const desktop = missing ? undefined : await startDesktop();
+  try {
+    await launchTimes(report, desktop);
+
+    const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-bench-program-'));
+    const program = await launchProgram(dataRoot, desktop);
+    try {
+      await new Promise((r) => setTimeout(r, 2000));
+      report({ name: 'memory after start, PSS of the whole process tree', value: program.pssMegabytes(), unit: 'MB', target: 300, peer: 515 });
+      await bibleChanges(report, program.operator);
+      await serverLoad(report, program.operator);
+    } finally {
+      await program.quit();
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+
+    const songRoot = makeSongDataRoot(manySongs(50_000));
+    const withSongs = await launchProgram(songRoot, desktop);
+    try {
+      await withSongs.operator.waitForFunction(() => document.querySelectorAll('#songtitlelist li').length > 500, undefined, { timeout: 30_000 });
+      await new Promise((r) => setTimeout(r, 2000));
+      report({ name: 'memory after start with 50,000 songs, PSS of the whole process tree', value: withSongs.pssMegabytes(), unit: 'MB', target: 400 });
+    } finally {
+      await withSongs.quit();
+      rmSync(songRoot, { recursive: true, force: true });
+    }
+  } finally {
+    desktop?.stop();
+  }
+}
