@@ -25,7 +25,7 @@ describe.skipIf(missing)('a second start', () => {
   });
 
   it('says that the program runs, brings its minimized operator window to the front and exits', async () => {
-    const env = { ...process.env, DISPLAY: program.desktop!.display, CANTOVELA_USER_DATA: program.dataRoot };
+    const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: program.desktop!.display, CANTOVELA_USER_DATA: program.dataRoot };
     delete env.CANTOVELA_HEADLESS;
     const operatorWindow = await program.windowOf(operator);
     execFileSync('xdotool', ['windowminimize', '--sync', String(Number(operatorWindow.id))], { env });
