@@ -30,10 +30,9 @@ const lowerThirdShown = (page: Page) =>
 async function presentJohn316(): Promise<void> {
   await program.click(operator, '#bible-tab');
   await program.click(operator, '#bibleTabSearchRef');
+  await program.key('ctrl+a');
   await program.type('John 3:16');
-  await program.click(operator, '#bibleTabSearchButton');
-  await operator.waitForFunction(() => document.getElementById('VC1_15')?.textContent?.includes('For God so loved'));
-  await program.click(operator, '#VC1_15');
+  await program.click(operator, '#bibleTabPresentButton');
 }
 
 /** Presents the second slide of the first song; returns its primary text as the lyrics view shows it. */
@@ -105,12 +104,12 @@ describe('the output pages', () => {
     if (!program.desktop) skip();
 
     mixer = await launchChromium();
-    const open = async (theme: string) => {
-      const page = await mixer!.newPage({ viewport: { width: 1920, height: 1080 } });
-      await page.goto(`http://127.0.0.1:${port}/lowerthird/theme6/${theme}/`);
-      return page;
+    const open = async (page: string) => {
+      const mixerPage = await mixer!.newPage({ viewport: { width: 1920, height: 1080 } });
+      await mixerPage.goto(`http://127.0.0.1:${port}/lowerthird/theme6/${page}`);
+      return mixerPage;
     };
-    const [a, e2] = [await open('a'), await open('e2')];
+    const [a, e2] = [await open('a/a'), await open('e2/e')];
 
     await presentJohn316();
     await expect.poll(() => textOf(a, 'resultIDText'), { timeout: 15_000 }).toMatch(/^John\b.* 3:16 For God so loved the world/);
