@@ -3,6 +3,7 @@ import { hostname, networkInterfaces } from 'node:os';
 import type { Shell } from '../shell/types.js';
 import type { MainServices } from './main.js';
 import { BibleTextStore } from './mainApp/bible/biblecontent.js';
+import { bibledbimport } from './mainApp/bible/bibledbimport.js';
 import { handleBibleDB, handleSetBibleVersion } from './mainApp/bible/biblehandlers.js';
 import { bibleVersion } from './mainApp/bible/bibleVersion.js';
 import { handleGetConfigJSON } from './mainApp/config/cvconfigx.js';
@@ -10,7 +11,6 @@ import { allscreens } from './mainApp/media/allscreens.js';
 import { background } from './mainApp/media/background.js';
 import { getsysfonts } from './mainApp/media/getsysfonts.js';
 import { importsongxml } from './mainApp/media/importsongxml.js';
-import { selectfile } from './mainApp/media/selectfile.js';
 import { scheduleconnect } from './mainApp/schedule/scheduleconnect.js';
 import { fileacess } from './mainApp/setup/fileacess.js';
 import { initialSetup } from './mainApp/setup/initialSetup.js';
@@ -34,6 +34,7 @@ export function createServices(shell: Shell): MainServices {
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
   const bible = new BibleTextStore((slot) => databaseNotices(notices, dataRoot, `bible:${slot}`, slot === 1 ? 'primary Bible database' : 'secondary Bible database'));
+  const bibleImport = new bibledbimport(shell, dataTreePath(dataRoot, BIBLE_FOLDER));
   const schedule = new scheduleconnect(dataRoot);
   const saves = new SaveKeeper(shell.timers, notices);
   const documents = savedDocuments(dataRoot, shell.userDataUrl, schedule.cvScheduleObj);
@@ -59,10 +60,9 @@ export function createServices(shell: Shell): MainServices {
       GET_BACKGROUND_LIST: () => bkgnd.getlist(),
       DELETE_BACKGROUND: (name) => bkgnd.deleteBknd(name),
       OPEN_SONG_XML_FILE: () => importsongxmlObj.add(),
-      // Bible import comes with its own dialogs; until then browsing offers the file and adding reports false.
-      BIBLEDB_BROWSE: () => selectfile(shell, 1),
-      BIBLEDB_ADD: () => false,
-      BIBLEDB_REMOVE: () => undefined,
+      BIBLEDB_BROWSE: () => bibleImport.browse(),
+      BIBLEDB_ADD: (file, event) => bibleImport.add(event, file),
+      BIBLEDB_REMOVE: () => bibleImport.remove(),
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
       GET_BIBLE_VERSION_JSON: () => new bibleVersion(dataRoot).loadBibleVersionConfig(),
       GET_CONFIG_JSON: () => handleGetConfigJSON(host),
@@ -102,6 +102,8 @@ export function createServices(shell: Shell): MainServices {
     },
     close: async () => {
       await saves.flush();
+      songdbObj.close();
+      bible.close();
       await server.webserver(false);
     },
   };

@@ -23,8 +23,11 @@ function configure(): void {
 
 /** Markup safe to assign to innerHTML: `<BR>` and inline formatting kept, all else reduced to text. */
 export function sanitizeMarkup(html: string): string {
+  const text = String(html ?? '');
+  // Without "<" or "&" there is no markup and no entity: the text is safe as it stands.
+  if (!/[<&]/.test(text)) return text;
   configure();
-  return DOMPurify.sanitize(String(html ?? ''), {
+  return DOMPurify.sanitize(text, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     KEEP_CONTENT: true,

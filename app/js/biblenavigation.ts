@@ -32,6 +32,13 @@ const FOOTER_SEPARATOR = ' | ';
 // Copyright texts that give the audience nothing to credit.
 const NON_CREDITS = ['', 'public domain'];
 
+// The RECENT list keeps each presented reference; start-up hands its keeper in.
+let versePresented: ((book: number, chapter: number, i: number) => void) | undefined;
+
+export function onDidPresentVerse(listener: (book: number, chapter: number, i: number) => void): void {
+  versePresented = listener;
+}
+
 export function primaryVersion(): BibleVersionRecord | undefined {
   return bibleVersion_getVersionRecord(Number(settingsRecord().version1));
 }
@@ -157,6 +164,7 @@ export function presentChapterVerse(chapter: ChapterTexts, i: number): void {
   const verseList = document.getElementById('verseList') as HTMLSelectElement | null;
   if (verseList) verseList.value = String(i + 1);
   presentVerseSlide(chapter, i, i + 1);
+  versePresented?.(chapter.book, chapter.chapter, i);
 }
 
 /**

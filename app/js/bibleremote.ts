@@ -20,13 +20,18 @@ function isVerseOfTable(book: number, chapter: number, index: number): boolean {
   );
 }
 
+// Replies may come back in any order; the verse asked for last is the one that goes on screen.
+let latestRequest = 0;
+
 export async function bibleremote_setVerseReference(book: number, chapter: number, index: number): Promise<void> {
   if (!isVerseOfTable(book, chapter, index)) {
     console.error(`No such verse to present: ${book}:${chapter}:${index}`);
     return;
   }
+  const request = ++latestRequest;
   try {
-    presentChapterVerse(await fetchChapterTexts(book, chapter, index), index);
+    const texts = await fetchChapterTexts(book, chapter, index);
+    if (request === latestRequest) presentChapterVerse(texts, index);
   } catch (err) {
     console.error('The verse could not be presented:', err);
   }

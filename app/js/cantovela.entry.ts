@@ -6,13 +6,16 @@ import { settingsRecord } from './configmanage';
 import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
+import { biblesearch_init, biblesearch_open } from '../navigation/js/uilogic/biblesearch';
+import { bibleVersionManage_init, bibleVersionManage_open } from '../navigation/js/uilogic/bibleversionmanage';
+import { bibleVersionSelect_init, bibleVersionSelect_open } from '../navigation/js/uilogic/bibleversionselect';
 import { graphicstab_getDataFromConfig, graphicstab_init, graphicstab_loadBackgroundList } from '../navigation/js/uilogic/graphicstab';
 import { remotesetup } from '../navigation/js/uilogic/remotesetup';
 import { schedule } from '../navigation/js/uilogic/scheduletab';
 import { screenstab_init, screenstab_setValues } from '../navigation/js/uilogic/screenstab';
 import { openThemeBuilder, themeObj } from '../navigation/js/uilogic/themebuilder';
 import { bibletab_fillBooks, bibletab_fillverseText } from './bibletab';
-import { updateVerseContainer_continue } from './biblenavigation';
+import { onDidPresentVerse, updateVerseContainer_continue } from './biblenavigation';
 import { bibleVersion_onDidChangeFont, bibleVersion_readJSON } from './bibleversion';
 import type { ThemeDocument } from './builtinthemes';
 import { fillConfigDefaults } from './configdefaults';
@@ -21,6 +24,7 @@ import { setupMainEvents } from './mainevents';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { listenForMenuCalls, onMenuItem } from './menudispatch';
 import { listenForNotices } from './notices';
+import { recent } from './recent';
 import { listenForRemoteCommands } from './remotecommand';
 import { listenForPresentationSteps } from './slidestep';
 import { songmatchtitle } from './songmatchtitle';
@@ -125,6 +129,7 @@ function cvinit_continue(): void {
     setTimeout(() => startupStep('schedule start', () => scheduleObj.init()), SCHEDULE_START_DELAY_MS);
   });
   startupStep('saver', () => setupTimer(INTERVAL));
+  startupStep('recent references', () => recent.init());
   startupStep('tooltips', initToolTips);
   startupStep('remote setup', () => whenPanel1Loaded().then(() => remotesetup.init()));
   performance.mark('cvinit_continue-done');
@@ -143,15 +148,22 @@ async function cvinit(): Promise<void> {
     ThemeBuilder: panel(() => themeObj.init()),
     GraphicsTab: panel(graphicstab_init),
     ScreensTab: panel(screenstab_init),
+    BibleSearchTab: panel(biblesearch_init),
+    BibleSelectVersion: panel(bibleVersionSelect_init),
+    BibleManageVersion: panel(bibleVersionManage_init),
   });
 }
 
 // Scripts that answer each other's controls get their partner here, so neither imports the other.
 bibleVersion_onDidChangeFont(updateVerseContainer_continue);
+onDidPresentVerse((book, chapter, i) => recent.addSelection(book - 1, chapter - 1, i));
 songnavigation_setAuthorSearch(sn_searchSongByAuthor);
 listenForRemoteCommands();
 listenForPresentationSteps();
 onMenuItem(MENU_ITEMS.menu_themebuilder, openThemeBuilder);
+onMenuItem(MENU_ITEMS.menu_bibleversionselect, bibleVersionSelect_open);
+onMenuItem(MENU_ITEMS.menu_bibleversionmanage, bibleVersionManage_open);
+onMenuItem(MENU_ITEMS.menu_biblesearch, biblesearch_open);
 listenForMenuCalls();
 listenForNotices();
 void cvinit();

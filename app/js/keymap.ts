@@ -1,7 +1,8 @@
 // Keys released anywhere in the operator window: slide stepping, closing, and Enter in the
 // box that set the Enter mode.
+import { bibleAdvSearch, bibleBasicSearch } from '../navigation/js/uilogic/biblesearch';
 import { bibleSearchAndPresent } from './bibletab';
-import { ENTERKEY_REFSEARCH, globals } from './globals';
+import { ENTERKEY_BIBLEADVSEARCH, ENTERKEY_BIBLESEARCH, ENTERKEY_REFSEARCH, globals } from './globals';
 import { call_nextSlide, call_prevSlide } from './slidestep';
 
 const KEY_ENTER = 13;
@@ -30,6 +31,12 @@ async function enterKey(): Promise<void> {
   switch (globals.enterkeyFlag) {
     case ENTERKEY_REFSEARCH:
       await bibleSearchAndPresent();
+      break;
+    case ENTERKEY_BIBLESEARCH:
+      await bibleBasicSearch();
+      break;
+    case ENTERKEY_BIBLEADVSEARCH:
+      await bibleAdvSearch();
       break;
   }
 }

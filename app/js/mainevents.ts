@@ -11,7 +11,8 @@ import {
   bibletab_searchReference,
   scheduleBibleVerse,
 } from './bibletab';
-import { ENTERKEY_BIBLESEARCH, ENTERKEY_NOTRIGGER, ENTERKEY_REFSEARCH, globals, type EnterKeyMode } from './globals';
+import { bibleAdvSearch, bibleBasicSearch } from '../navigation/js/uilogic/biblesearch';
+import { ENTERKEY_BIBLEADVSEARCH, ENTERKEY_BIBLESEARCH, ENTERKEY_NOTRIGGER, ENTERKEY_REFSEARCH, globals, type EnterKeyMode } from './globals';
 import { mainWindowKey } from './keymap';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { blankPresentation, logoPresentation } from './presentationsetup';
@@ -123,6 +124,12 @@ function bindBibleTab(): void {
     scroll2top(verse - 1);
   });
   keyModeWhileFocused('searchID', ENTERKEY_BIBLESEARCH);
+  on('click', 'searchButtonID', bibleBasicSearch);
+}
+
+function bindBibleSearchTab(): void {
+  keyModeWhileFocused('adSearch', ENTERKEY_BIBLEADVSEARCH);
+  on('click', 'adSearchButton', bibleAdvSearch);
 }
 
 function bindSongTabs(): void {
@@ -149,6 +156,7 @@ export function setupMainEvents(): void {
   for (const [tab, partner] of TAB_PARTNERS) on('click', tab, () => showTab(partner));
   bindTopBar();
   bindBibleTab();
+  bindBibleSearchTab();
   bindSongTabs();
 }
 

@@ -1,8 +1,8 @@
 // The shipped translations, read from Debian's SWORD packages (sword-text-kjv, sword-text-sparv,
 // sword-text-web, read with diatheke), and the version list that names them.
-import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeTranslation } from '../../app/mainApp/bible/translationwriter.js';
 import { default_booknames } from '../../shared/booktables.js';
 import { spanishBookNames } from './bookNames.js';
 import { readModule } from './sword.js';
@@ -56,39 +56,6 @@ export const translations: Translation[] = [
   { module: 'engWEB2015eb', name: 'English (WEB)', file: 'web.db', font: 'Baloo Chettan', booknames: default_booknames, copyright: 'Public Domain' },
 ];
 
-export type TranslationVerse = readonly [book: number, chapter: number, verse: number, text: string];
-
-/** What the information row of a translation database says. */
-export interface TranslationInfo {
-  name: string;
-  font: string;
-  booknames: readonly string[];
-  copyright: string;
-}
-
-/** Writes a translation database in the shipped format: the verses in the given order, then the information row. */
-export function writeTranslation(path: string, info: TranslationInfo, verses: readonly TranslationVerse[]): void {
-  rmSync(path, { force: true });
-  const db = new Database(path);
-  db.exec(`
-    CREATE TABLE words (wordId INTEGER PRIMARY KEY AUTOINCREMENT, word TEXT, bookNum integer, chNum integer, verseNum INTEGER);
-    CREATE TABLE bibleinfo (infoid integer, fontlist text, booknamelist text, biblename text, biblename2 text, copyrighttext text, infoflag integer);
-  `);
-  const insertVerse = db.prepare('INSERT INTO words (word, bookNum, chNum, verseNum) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const [book, chapter, verse, text] of verses) insertVerse.run(text, book, chapter, verse);
-    db.prepare('INSERT INTO bibleinfo VALUES (1, ?, ?, ?, ?, ?, 1)').run(
-      info.font,
-      info.booknames.map((name) => `"${name}"`).join(', '),
-      info.name,
-      info.name,
-      info.copyright,
-    );
-  })();
-  db.exec('VACUUM');
-  db.close();
-}
-
 export function makeBibles(appFolder: string): void {
   const folder = join(appFolder, 'bible_database');
   mkdirSync(folder, { recursive: true });
@@ -97,7 +64,9 @@ export function makeBibles(appFolder: string): void {
     if (translation.definesTable) checkTableMatches(text, translation.module);
     const texts = inTableOrder(text, translation.merged);
     const empty = texts.filter((t) => t === '').length;
-    writeTranslation(join(folder, translation.file), translation, tableVerses().map(([book, chapter, verse], i) => [book, chapter, verse, texts[i]] as const));
+    const path = join(folder, translation.file);
+    rmSync(path, { force: true });
+    writeTranslation(path, translation, tableVerses().map(([book, chapter, verse], i) => [book, chapter, verse, texts[i]] as const));
     console.log(`${translation.file}: ${texts.length} verses, ${empty} empty`);
   }
   writeDocument(join(folder, 'version'), {

@@ -64,4 +64,18 @@ describe('the remote verse command', () => {
     await page.evaluate(() => (window.stub.failingVersion = 0));
     expect(await sentRecords(page)).toHaveLength(before);
   });
+
+  it('leaves a verse whose chapter is still on its way unpresented once a later verse is asked for', async () => {
+    const sent = await page.evaluate(async () => {
+      let release = () => {};
+      window.stub.hold = new Promise<void>((resolve) => (release = resolve));
+      const first = window.bible.remote.bibleremote_getVerseReference('1:1:0');
+      window.stub.hold = undefined;
+      await window.bible.remote.bibleremote_getVerseReference('43:3:15');
+      release();
+      await first;
+      return window.stub.sent.at(-1)!.record.title;
+    });
+    expect(sent).toBe('John 3');
+  });
 });

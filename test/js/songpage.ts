@@ -19,7 +19,8 @@ export async function openSongApp(songs: readonly Song[], settings?: Record<stri
   prepare?.(dataRoot);
   const app = await startApp({ dataRoot });
   const page = await app.page('operator');
-  page.setDefaultTimeout(5000);
+  // A full suite runs many browsers at once; a loaded machine may take seconds for one step.
+  page.setDefaultTimeout(15_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => pageErrors.push(err.message));
   await page.waitForSelector('html[data-startup=done]', { state: 'attached' });

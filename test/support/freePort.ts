@@ -29,3 +29,20 @@ export async function freeDynamicPort(): Promise<number> {
   }
   throw new Error('no free port from 49152 to 65535');
 }
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A free port from `low` to `high`, for settings that accept only such ports. */
+export async function freePortBetween(low: number, high: number): Promise<number> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const port = low + Math.floor(Math.random() * (high - low + 1));
+    if (await isFree(port)) return port;
+  }
+  throw new Error(`no free port from ${low} to ${high}`);
+}

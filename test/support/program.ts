@@ -16,11 +16,12 @@
 //   await program.stop();                          // in afterAll: ends whatever is left, removes the folders
 //   const again = await startProgram({ dataRoot: program.dataRoot });   // a restart on the same data folder
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import type { WindowKind } from './app';
 
@@ -60,6 +61,8 @@ export interface Program {
   page(kind: WindowKind, timeoutMs?: number): Promise<Page>;
   /** The X window that shows the page. */
   windowOf(page: Page): Promise<XWindow>;
+  /** Every window the window manager lists, with its place (frame excluded) and frame widths. */
+  xWindows(): (XWindow & { frame: number[] })[];
   /** The X window that has the keyboard focus, as the window manager sees it. */
   activeWindow(): string;
   /** Types text as key presses into whatever has the focus. */
@@ -89,20 +92,6 @@ async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs: n
     if (Date.now() > end) throw new Error(`${what} within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-/** Browser processes started on this profile folder, by /proc (the browser runs in a process group of its own). */
-function browserProcesses(profile: string): string[] {
-  const found: string[] = [];
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.includes(`--user-data-dir=${profile}`)) found.push(`${pid} ${args[0]}`);
-    } catch {
-      // gone while we looked
-    }
-  }
-  return found;
 }
 
 function groupAlive(pgid: number): boolean {
@@ -135,6 +124,12 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
   child.stderr!.on('data', (chunk) => { log += chunk; });
   let exitedWith: number | string | undefined;
   const pgid = child.pid!;
+  // A test run that ends early (a timeout, a failed hook) leaves no program or desktop behind.
+  const orphanGuard = () => {
+    try { process.kill(-pgid, 'SIGKILL'); } catch { /* gone */ }
+    desktop?.stop();
+  };
+  process.once('exit', orphanGuard);
   const exited = new Promise<number | string>((resolve) => {
     child.once('exit', async (code, signal) => {
       exitedWith = code ?? signal ?? 'unknown';
@@ -221,6 +216,22 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       return { id, x: at('X'), y: at('Y'), width, height, title };
     },
 
+    xWindows() {
+      return x('wmctrl', ['-l']).split('\n').flatMap((line) => {
+        const m = /^(0x[0-9a-f]+)\s+-?\d+\s+\S+\s(.*)$/.exec(line);
+        if (!m) return [];
+        try {
+          const info = x('xwininfo', ['-id', m[1]]);
+          const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)![1]);
+          const extents = /= (.*)$/m.exec(x('xprop', ['-id', m[1], '_NET_FRAME_EXTENTS']))?.[1];
+          const frame = extents ? extents.split(',').map(Number) : [0, 0, 0, 0];
+          return [{ id: m[1], title: m[2], x: number('Absolute upper-left X'), y: number('Absolute upper-left Y'), width: number('Width'), height: number('Height'), frame }];
+        } catch {
+          return []; // closed while we looked
+        }
+      });
+    },
+
     activeWindow() {
       return `0x${Number(x('xdotool', ['getactivewindow']).trim()).toString(16).padStart(8, '0')}`;
     },
@@ -267,7 +278,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
     leftovers() {
       const group = groupAlive(pgid) ? [`process group ${pgid}`] : [];
-      return [...group, ...browserProcesses(profile)];
+      return [...group, ...browserProcesses(profile).map((p) => `${p.pid} ${p.args[0]}`)];
     },
 
     async stop() {
@@ -277,10 +288,11 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
         const gone = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(() => r(false), 10_000))]);
         if (!gone) program.signal('SIGKILL');
       }
-      for (const line of browserProcesses(profile)) {
-        try { process.kill(Number(line.split(' ')[0]), 'SIGKILL'); } catch { /* gone */ }
+      for (const { pid } of browserProcesses(profile)) {
+        try { process.kill(pid, 'SIGKILL'); } catch { /* gone */ }
       }
       desktop?.stop();
+      process.off('exit', orphanGuard);
       if (ownsDataRoot) rmSync(dataRoot, { recursive: true, force: true });
     },
   };

@@ -19,8 +19,13 @@ const THEMES: [theme: string, textBox: string][] = [
   ['g', 'resultID2'], ['g2', 'resultID2'], ['e2', 'resultID1'], ['d2', 'resultID1'], ['ga', 'resultID1'],
 ];
 
+/** Each theme's page, as a mixer addresses it: folder pairs share the page of the first. */
+const PAGES: Record<string, string> = {
+  a: 'a/a', a2: 'a2/a', b: 'b/b', h1: 'h1/h', c: 'c/c', c1: 'c1/c', d: 'd/d', g: 'g/g', g2: 'g2/g', e2: 'e2/e', d2: 'd2/d', ga: 'ga/g',
+};
+
 async function openTheme(theme: string): Promise<Page> {
-  return output().open(`lowerthird/theme6/${theme}/`);
+  return output().open(`lowerthird/theme6/${PAGES[theme]}`);
 }
 
 /** Waits until the page shows text and its box holds what the server last sent. */

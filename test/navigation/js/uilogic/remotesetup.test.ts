@@ -179,17 +179,17 @@ describe('link', () => {
       ['1', 'control'],
       ['2', 'stageview/fullscreen1/c'],
       ['16', 'stageview/stage5/c'],
-      ['6', 'lowerthird/theme6/a/'],
-      ['10', 'lowerthird/theme6/d/'],
-      ['11', 'lowerthird/theme6/d2/'],
-      ['14', 'lowerthird/theme6/h1/'],
-      ['15', 'lowerthird/theme6/g2/'],
+      ['6', 'lowerthird/theme6/a/a'],
+      ['10', 'lowerthird/theme6/d/d'],
+      ['11', 'lowerthird/theme6/d2/d'],
+      ['14', 'lowerthird/theme6/h1/h'],
+      ['15', 'lowerthird/theme6/g2/g'],
     ];
     for (const [value, path] of pages) {
       await page.selectOption('#remoteCVRemoteFunc', value);
       expect(await page.inputValue('#configRemoteLink')).toBe(`http://192.168.1.20:50010/${path}`);
     }
-    expect(await decodedQRCode(page)).toBe('http://192.168.1.20:50010/lowerthird/theme6/g2/');
+    expect(await decodedQRCode(page)).toBe('http://192.168.1.20:50010/lowerthird/theme6/g2/g');
   });
 
   it('COPY puts the link on the clipboard', async () => {
@@ -197,6 +197,6 @@ describe('link', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: STUB_ORIGIN });
     await page.selectOption('#remoteCVRemoteFunc', '8');
     await page.click('#configRemoteCopy');
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('http://192.168.1.20:50010/lowerthird/theme6/b/');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('http://192.168.1.20:50010/lowerthird/theme6/b/b');
   });
 });

@@ -22,10 +22,10 @@ async function openFromMenu(): Promise<void> {
   await operator.page.locator('#tb_canvas').waitFor({ state: 'visible' });
 }
 
-async function builder(themes: unknown[] = builtinThemes()): Promise<Page> {
-  operator = await openOperator({ replies: stubReplies({}, themes), script: tabsPage });
+async function builder(themes: unknown[] = builtinThemes(), missing: string[] = []): Promise<Page> {
+  operator = await openOperator({ replies: stubReplies({}, themes), script: tabsPage, missing: missing.map((name) => `/content/${name}.html`) });
   await operator.page.waitForSelector('html[data-startup="done"]');
-  await operator.page.locator('#screen_mainPreset option').first().waitFor({ state: 'attached' });
+  if (!missing.includes('ScreensTab')) await operator.page.locator('#screen_mainPreset option').first().waitFor({ state: 'attached' });
   await openFromMenu();
   return operator.page;
 }
@@ -167,6 +167,14 @@ describe('saving', () => {
     await save(page);
     expect((await themesOf(page))[0]).toMatchObject({ themeName: '  Wide border  ', MaxFontSize: '120', LineHeight: '1.7', EnableOutline: false, EnableBorder: true });
     expect(await page.locator('#screen_mainPreset option').first().textContent()).toBe('  Wide border  ');
+  });
+
+  it('saves even when the SCREENS panel could not be loaded', async () => {
+    const page = await builder(builtinThemes(), ['ScreensTab']);
+    await page.fill('#tb_name', 'Without screens');
+    await save(page);
+    expect((await themesOf(page))[0].themeName).toBe('Without screens');
+    expect(await saveFlag(page)).toBe(true);
   });
 
   it('a blank name is refused with a notice and nothing changes', async () => {

@@ -5,7 +5,7 @@ import { sanitizeMarkup } from '../../../../../shared/sanitize';
 import { stageSettings } from './skeleton';
 
 /** Window pixels kept free for a shown footer bar, whatever the window's size. */
-export const FOOTER_SPACE = 30;
+const FOOTER_SPACE = 30;
 
 function footerBar(): HTMLElement {
   const footer = document.getElementById('footer');
@@ -14,19 +14,19 @@ function footerBar(): HTMLElement {
 }
 
 /** The date in short English form, then the 12-hour time. */
-export function clockLine(now: Date): string {
+function clockLine(now: Date): string {
   return `${now.toDateString()} &nbsp;&nbsp; ${twelveHourTime(now)}`;
 }
 
 /** The alert is the operator's own text, sent over the network: it passes the sanitizer. */
-export function writeFooter(text: string): void {
+function writeFooter(text: string): void {
   const footer = footerBar();
   const html = sanitizeMarkup(text);
   if (footer.innerHTML !== html) footer.innerHTML = html;
   footer.style.fontSize = '30px';
 }
 
-export function getDate(): void {
+function getDate(): void {
   writeFooter(clockLine(new Date()));
 }
 

@@ -3,11 +3,11 @@
 // the text hidden while nothing is presented, and polling that never stops, so that the page
 // comes back by itself when the server does.
 
-export const LIVESTREAM_CMD = 9;
-export const STAGEVIEWDATA_CMD = 10;
+const LIVESTREAM_CMD = 9;
+const STAGEVIEWDATA_CMD = 10;
 
 /** Polling period in ms. */
-export const interval = 200;
+const interval = 200;
 // A request that never answers (a network gone quiet) must not stop the cycle for good.
 const REQUEST_TIMEOUT_MS = 5000;
 const TEXT_ELEMENTS = '.stageText';
@@ -107,7 +107,7 @@ function continueCycle(): void {
 }
 
 /** The timer tick; the first one after load only lets the settings arrive. */
-export function getStageViewContent(): void {
+function getStageViewContent(): void {
   if (firstTime) {
     firstTime = false;
     return;
@@ -116,12 +116,12 @@ export function getStageViewContent(): void {
   void ajax(LIVESTREAM_CMD);
 }
 
-export function stopTimer(): void {
+function stopTimer(): void {
   clearInterval(timer);
   timer = undefined;
 }
 
-export function startTimer(): void {
+function startTimer(): void {
   void ajax(STAGEVIEWDATA_CMD);
   timer = setInterval(getStageViewContent, interval);
 }

@@ -30,10 +30,10 @@ const variants = {
 
 export type StageLayoutName = keyof typeof variants;
 
-export const splitRatio = { t1_ratio: 0.5, t2_ratio: 0.5 };
+const splitRatio = { t1_ratio: 0.5, t2_ratio: 0.5 };
 
 /** Shares of the two texts in their combined length. */
-export function setSplitRatio(text1: string, text2: string): void {
+function setSplitRatio(text1: string, text2: string): void {
   const total = text1.length + text2.length;
   splitRatio.t1_ratio = total === 0 ? 0.5 : text1.length / total;
   splitRatio.t2_ratio = 1 - splitRatio.t1_ratio;

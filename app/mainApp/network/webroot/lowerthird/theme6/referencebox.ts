@@ -14,7 +14,7 @@ const STACKING_GAP = 5;
  * "יוחנן (John) 3" with verse 16 reads as the right-to-left name, " /" and "John 3:16 "; a
  * title without the English name in parentheses is all right-to-left name, in chapter 1.
  */
-export function makeSpecial(title: string, verseNumber: string): Node[] {
+function makeSpecial(title: string, verseNumber: string): Node[] {
   const open = title.indexOf('(');
   const rightToLeft = open === -1 ? title : title.slice(0, open);
   const rest = open === -1 ? '' : title.slice(open + 1);

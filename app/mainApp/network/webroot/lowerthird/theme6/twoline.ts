@@ -9,7 +9,7 @@ import { applyThemeLook, isVerse, slideTexts } from './themelook';
 const LINE_BREAK = /<br\s*\/?>/i;
 
 /** Lines of a lyric slide; a missing or one-character second line makes it a one-line slide. */
-export function lineCount(lines: string[]): number {
+function lineCount(lines: string[]): number {
   return lines.length < 2 || lines[1].length < 2 ? 1 : lines.length;
 }
 

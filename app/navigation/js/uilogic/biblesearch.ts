@@ -1,0 +1,231 @@
+// The BIBLE SEARCH tab: a word or phrase searched in the primary or the secondary translation,
+// the hits listed with their words marked, and each hit's actions: go to, present, schedule.
+import { Tab } from 'bootstrap';
+import Mark from 'mark.js';
+import { default_booknames } from '../../../../shared/booktables';
+import { sanitizeMarkup } from '../../../../shared/sanitize';
+import { fontFamilyList } from '../../../../shared/fontfamily';
+import { primaryVersion, secondaryVersion, verseView } from '../../../js/biblenavigation';
+import { bibleremote_setVerseReference } from '../../../js/bibleremote';
+import { bibletab_searchReference } from '../../../js/bibletab';
+import { globals, type ScheduleEntry } from '../../../js/globals';
+import { cvDialog } from '../dialogs';
+
+const SEARCH_NOTICE = 'Bible Search';
+const MIN_SEARCH_LENGTH = 3;
+const SEARCH_COMMAND = 1;
+export const SEARCH_CONTAINS = 1;
+export const SEARCH_EXACT_PHRASE = 2;
+const ALL_BOOKS = 0;
+// Hits are drawn in batches with a pause between them, so that a search for a common word
+// never holds up the page.
+const HITS_PER_BATCH = 200;
+
+export type SearchAction = 'goto' | 'present' | 'bookmark';
+
+/** A verse row of the translation that matched. */
+export interface SearchHit {
+  bookNum: number;
+  chNum: number;
+  verseNum: number;
+  word: string;
+}
+
+const ACTIONS: readonly [action: SearchAction, icon: string, label: string][] = [
+  ['goto', 'bi-box-arrow-in-right', 'Go to the verse'],
+  ['present', 'bi-display', 'Present the verse'],
+  ['bookmark', 'bi-bookmark-plus', 'Add the verse to the schedule'],
+];
+
+/** The hits on show, by their block's `index`. */
+let shownHits: SearchHit[] = [];
+let searchRun = 0;
+/** The one block whose icons show, under the pointer. */
+let iconsShownIn: Element | undefined;
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`the BIBLE SEARCH tab lacks #${id}`);
+  return element as T;
+}
+
+function checked(id: string): boolean {
+  return byId<HTMLInputElement>(id).checked;
+}
+
+function bookName(book: number): string {
+  return globals.booknames[book - 1] ?? default_booknames[book - 1] ?? '';
+}
+
+export function fill_searchBook(): void {
+  const list = byId<HTMLSelectElement>('searchBook');
+  list.replaceChildren(new Option('All Books', String(ALL_BOOKS)), ...globals.booknames.map((name, i) => new Option(name, String(i + 1))));
+  list.value = String(ALL_BOOKS);
+}
+
+export function drawIcons(i: number): HTMLElement {
+  const icons = document.createElement('span');
+  icons.className = 'cv-search-icons';
+  for (const [action, icon, label] of ACTIONS) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'btn btn-sm btn-link';
+    button.dataset.action = action;
+    button.dataset.index = String(i);
+    button.title = label;
+    button.setAttribute('aria-label', label);
+    const glyph = document.createElement('i');
+    glyph.className = `bi ${icon}`;
+    button.append(glyph);
+    icons.append(button);
+  }
+  return icons;
+}
+
+export function buildEachVerse(hit: SearchHit, i: number): HTMLElement {
+  const block = document.createElement('div');
+  block.className = 'bibleSearchSlideClass';
+  block.setAttribute('index', String(i));
+  const reference = document.createElement('span');
+  reference.className = 'cv-search-ref';
+  reference.textContent = `${bookName(hit.bookNum)} ${hit.chNum}:${hit.verseNum}`;
+  const text = document.createElement('div');
+  text.className = 'cv-search-text';
+  text.innerHTML = sanitizeMarkup(hit.word);
+  block.append(reference, drawIcons(i), text);
+  return block;
+}
+
+function setIconsShown(block: Element | null, shown: boolean): void {
+  const icons = block?.querySelector<HTMLElement>('.cv-search-icons');
+  if (icons) icons.hidden = !shown;
+}
+
+function showIconsOf(block: Element | undefined): void {
+  if (block === iconsShownIn) return;
+  setIconsShown(iconsShownIn ?? null, false);
+  setIconsShown(block ?? null, true);
+  iconsShownIn = block;
+}
+
+function markWords(blocks: HTMLElement[], text: string, style: number): void {
+  const words = style === SEARCH_EXACT_PHRASE ? [text] : text.split(' ').filter((word) => word !== '');
+  new Mark(blocks).mark(words, { separateWordSearch: false, diacritics: false });
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Draws the hits batch by batch; a newer search stops the drawing of an older one. */
+async function showHits(run: number, hits: SearchHit[], text: string, style: number, highlight: boolean): Promise<void> {
+  const results = byId('searchResultID');
+  for (let start = 0; start < hits.length; start += HITS_PER_BATCH) {
+    if (start > 0) await nextTurn();
+    if (run !== searchRun) return;
+    const blocks = hits.slice(start, start + HITS_PER_BATCH).map((hit, j) => buildEachVerse(hit, start + j));
+    for (const block of blocks) setIconsShown(block, false);
+    if (highlight) markWords(blocks, text, style);
+    results.append(...blocks);
+  }
+}
+
+function requestedVersion(): 1 | 2 {
+  return checked('bibleSearchSecondary') ? 2 : 1;
+}
+
+/** Searches the chosen translation for `text`; false when the text is too short to search. */
+export async function search(text: string, _start?: unknown): Promise<boolean> {
+  if (text.length < MIN_SEARCH_LENGTH) {
+    cvDialog(SEARCH_NOTICE, 'Enter at least 3 characters to search');
+    return false;
+  }
+  const run = ++searchRun;
+  const style = Number(byId<HTMLSelectElement>('searchStyle').value);
+  const version = requestedVersion();
+  const request = globals.bibleGetData;
+  Object.assign(request, { command: SEARCH_COMMAND, bookval: Number(byId<HTMLSelectElement>('searchBook').value), version, keyword: text, searchType: style });
+  let hits: SearchHit[];
+  try {
+    const reply: unknown = await window.api.getDataFromBible({ ...request });
+    hits = Array.isArray(reply) ? reply : [];
+  } catch (err) {
+    console.error('The Bible search failed:', err);
+    if (run === searchRun) cvDialog(SEARCH_NOTICE, 'The search could not be run: the translation is not open.');
+    return true;
+  }
+  if (run !== searchRun) return true;
+  shownHits = hits;
+  iconsShownIn = undefined;
+  const results = byId('searchResultID');
+  results.replaceChildren();
+  results.style.fontFamily = fontFamilyList((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
+  byId('searchSummaryID').textContent = `${hits.length} ${hits.length === 1 ? 'verse' : 'verses'} found for '${text}'`;
+  showTab('search-tab');
+  await showHits(run, hits, text, style, checked('bibleSearchHighlight'));
+  return true;
+}
+
+function textOf(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+/** The word search with the BIBLE tab's search box. */
+export function bibleBasicSearch(): Promise<boolean> {
+  return search(textOf('searchID'), 0);
+}
+
+/** The word search with the BIBLE SEARCH tab's phrase box. */
+export function bibleAdvSearch(): Promise<boolean> {
+  return search(textOf('adSearch'), 0);
+}
+
+function showTab(id: string): void {
+  const tab = document.getElementById(id);
+  if (tab) Tab.getOrCreateInstance(tab).show();
+}
+
+export async function processSearchIcons(hit: SearchHit, action: SearchAction): Promise<void> {
+  switch (action) {
+    case 'goto': {
+      byId<HTMLInputElement>('bibleTabSearchRef').value = `${bookName(hit.bookNum)} ${hit.chNum} ${hit.verseNum}`;
+      verseView.scroll_to_view = true;
+      if (await bibletab_searchReference()) {
+        showTab('verses-tab');
+        showTab('bible-tab');
+      }
+      return;
+    }
+    case 'present':
+      await bibleremote_setVerseReference(hit.bookNum, hit.chNum, hit.verseNum - 1);
+      return;
+    case 'bookmark': {
+      const entry: ScheduleEntry = { contenttype: 1, id: 0, songname: '', bookval: hit.bookNum, chapterval: hit.chNum, verseval: hit.verseNum };
+      globals.scheduleObj?.processAddVerse(entry);
+      return;
+    }
+  }
+}
+
+/** Brings the BIBLE SEARCH tab to the front, ready for a phrase. */
+export function biblesearch_open(): void {
+  showTab('search-tab');
+  byId('adSearch').focus();
+}
+
+/** Fills the book filter and binds the hits' hover and actions once; the blocks come and go with each search. */
+export function biblesearch_init(): void {
+  fill_searchBook();
+  const results = byId('searchResultID');
+  results.addEventListener('mouseover', (event) => {
+    const block = event.target instanceof Element ? event.target.closest('.bibleSearchSlideClass') : null;
+    if (block) showIconsOf(block);
+  });
+  results.addEventListener('mouseleave', () => showIconsOf(undefined));
+  results.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest<HTMLElement>('button[data-action]') : null;
+    const hit = button ? shownHits[Number(button.dataset.index)] : undefined;
+    if (!button || !hit) return;
+    processSearchIcons(hit, button.dataset.action as SearchAction).catch((err) => console.error('The search action failed:', err));
+  });
+}

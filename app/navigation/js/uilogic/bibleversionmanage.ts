@@ -1,0 +1,182 @@
+// The "Bible Version Manager" dialog: the installed translations, the font of each, adding a
+// translation from a database or XML file, and deleting one. Every change is stored at once.
+import { Modal } from 'bootstrap';
+import {
+  bibleVersion_addRecord,
+  bibleVersion_deleteRecord,
+  bibleVersion_getInstalledBibleNames,
+  bibleVersion_getVersionRecord,
+  bibleVersion_updateFont,
+} from '../../../js/bibleversion';
+import { globals, type BibleVersionRecord } from '../../../js/globals';
+import { addFont } from '../../../js/songedit';
+import { cvDialog } from '../dialogs';
+import { bibleVersionSelect_setValues } from './bibleversionselect';
+
+const DIALOG_ID = 'bibleVersionManage';
+const NOTICE_HEADER = 'BIBLE';
+// A translation whose name carries this marker is written right to left.
+export const RIGHT_TO_LEFT_MARKER = '(RTL)';
+
+export const bibleVersionManagePanel = {
+  AvailableBibleList: [] as string[],
+  SelectedVersion: '',
+  SelectedVersionIndex: 0,
+  CopyrightSelectedVersion: '',
+  /** Index into the font list. */
+  SelectedFont: 0,
+  NewAddedFont: '',
+};
+
+/** The information row of a translation database, with the name the main process stored it under. */
+interface AddedInfoRow {
+  fontlist: string;
+  booknamelist: string;
+  biblename: string;
+  copyrighttext: string;
+  file: string;
+}
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`the Bible Version Manager lacks #${id}`);
+  return element as T;
+}
+
+function bible_allFonts(): string[] {
+  return globals.systemFontList;
+}
+
+function showNewFontBox(shown: boolean): void {
+  byId('addFontVersionButton').hidden = shown;
+  byId('addFontVersionTextbox').hidden = !shown;
+  byId('addToFontListButton').hidden = !shown;
+}
+
+export function bibleVersionManage_updateDetails(): void {
+  const panel = bibleVersionManagePanel;
+  const record = bibleVersion_getVersionRecord(panel.SelectedVersionIndex);
+  panel.SelectedVersion = record?.name ?? '';
+  panel.CopyrightSelectedVersion = record?.copyright ?? '';
+  byId<HTMLInputElement>('versionVersionTextbox').value = panel.SelectedVersion;
+  byId<HTMLTextAreaElement>('copyrightVersionTextarea').value = panel.CopyrightSelectedVersion;
+}
+
+/** One option per font; a font name given is selected (the first option when it is not listed). */
+export function bibleVersionManage_fillFontList(font?: string): void {
+  const list = byId<HTMLSelectElement>('fontVersionList');
+  const fonts = bible_allFonts();
+  list.replaceChildren(...fonts.map((name, i) => new Option(name, String(i))));
+  if (font === undefined) return;
+  const i = Math.max(fonts.indexOf(font), 0);
+  list.value = String(i);
+  bibleVersionManagePanel.SelectedFont = i;
+}
+
+export function bibleVersionManage_fillInstalled(): void {
+  const panel = bibleVersionManagePanel;
+  panel.AvailableBibleList = bibleVersion_getInstalledBibleNames();
+  const list = byId<HTMLSelectElement>('selectVersionList');
+  list.replaceChildren(...panel.AvailableBibleList.map((name, i) => new Option(name, String(i))));
+  list.value = '0';
+  panel.SelectedVersionIndex = 0;
+  bibleVersionManage_updateDetails();
+  bibleVersionManage_fillFontList();
+}
+
+/** The version record for a translation that the main process has just taken in. */
+export function versionRecordFrom(row: AddedInfoRow): BibleVersionRecord {
+  const booknames = String(row.booknamelist ?? '')
+    .replace(/"/g, '')
+    .replace(/ , /g, ',')
+    .split(',')
+    .map((name) => name.trim());
+  const name = String(row.biblename ?? '');
+  return {
+    name,
+    file: row.file,
+    selectedfont: String(row.fontlist ?? '').split(',')[0].trim(),
+    booknames,
+    copyright: String(row.copyrighttext ?? ''),
+    left2right: !name.includes(RIGHT_TO_LEFT_MARKER),
+  };
+}
+
+async function addBibleFile(path: string): Promise<AddedInfoRow[] | false> {
+  const fileName = path.split(/[\\/]/).pop() ?? '';
+  const extension = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
+  try {
+    return (await window.api.addBibleDB({ path, type: extension === 'db' ? 'DB' : 'XML' })) as AddedInfoRow[] | false;
+  } catch (err) {
+    console.error('The Bible could not be added:', err);
+    return false;
+  }
+}
+
+export async function bibleVersionManage_browse(): Promise<void> {
+  const path = await window.api.browseBibleDB();
+  if (!path) return;
+  const button = byId<HTMLButtonElement>('browseVersionButton');
+  button.disabled = true;
+  let rows: AddedInfoRow[] | false;
+  try {
+    rows = await addBibleFile(path);
+  } finally {
+    button.disabled = false;
+  }
+  if (!rows || !rows[0]) {
+    cvDialog(NOTICE_HEADER, 'The Bible could not be added. It may be installed already, or the file is not a Bible database or Zefania XML Bible.');
+    return;
+  }
+  const record = versionRecordFrom(rows[0]);
+  bibleVersion_addRecord(record);
+  bibleVersionManage_fillInstalled();
+  bibleVersionSelect_setValues();
+  cvDialog(NOTICE_HEADER, `${record.name} has been added.`);
+}
+
+function addTypedFont(): void {
+  const name = byId<HTMLInputElement>('addFontVersionTextbox').value.trim();
+  if (name !== '') {
+    bibleVersionManagePanel.NewAddedFont = name;
+    addFont(name);
+    bibleVersionManage_fillFontList(name);
+  }
+  byId<HTMLInputElement>('addFontVersionTextbox').value = '';
+  showNewFontBox(false);
+}
+
+function bindControls(): void {
+  const panel = bibleVersionManagePanel;
+  byId<HTMLSelectElement>('selectVersionList').addEventListener('change', (event) => {
+    panel.SelectedVersionIndex = Number((event.target as HTMLSelectElement).value);
+    bibleVersionManage_updateDetails();
+  });
+  byId<HTMLSelectElement>('fontVersionList').addEventListener('change', (event) => {
+    panel.SelectedFont = Number((event.target as HTMLSelectElement).value);
+  });
+  byId('saveVersionButton').addEventListener('click', () => {
+    const font = bible_allFonts()[panel.SelectedFont];
+    if (font !== undefined && bibleVersion_getVersionRecord(panel.SelectedVersionIndex)) bibleVersion_updateFont(panel.SelectedVersionIndex, font);
+  });
+  byId('deleteVersionButton').addEventListener('click', () => {
+    if (!bibleVersion_getVersionRecord(panel.SelectedVersionIndex)) return;
+    bibleVersion_deleteRecord(panel.SelectedVersionIndex);
+    bibleVersionManage_fillInstalled();
+  });
+  byId('addFontVersionButton').addEventListener('click', () => showNewFontBox(true));
+  byId('addToFontListButton').addEventListener('click', addTypedFont);
+  byId('browseVersionButton').addEventListener('click', () => {
+    bibleVersionManage_browse().catch((err) => console.error('Adding a Bible failed:', err));
+  });
+}
+
+export function bibleVersionManage_init(): void {
+  showNewFontBox(false);
+  bibleVersionManage_fillInstalled();
+  bindControls();
+}
+
+export function bibleVersionManage_open(): void {
+  Modal.getOrCreateInstance(byId(DIALOG_ID)).show();
+}
