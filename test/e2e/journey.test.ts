@@ -1,10 +1,11 @@
 // A whole service through the user's doors: `npm start` on a two-monitor desktop, real X keys
-// and clicks. The operator starts the web server, presents verses from the BIBLE tab and the
-// schedule, presents and edits a song, renames a theme and changes the screens, plays the
-// background video and drives it, puts the stage view on the second monitor in a preset, a
-// mixer's browser shows a lower third and a phone drives the slides from the remote page; then
-// the operator quits by the window and starts again on the same data folder, and every
-// document is as it was left. Headless where no X desktop can be made: then nothing is tried.
+// and clicks. The operator starts the web server, picks the translations, presents verses from
+// the BIBLE tab, a search hit, the RECENT list and the schedule, presents and edits a song,
+// renames a theme and changes the screens, plays the background video and drives it, puts the
+// stage view on the second monitor in a preset, a mixer's browser shows a lower third and a
+// phone drives the slides from the remote page; then the operator quits by the window and
+// starts again on the same data folder, and every document is as it was left. Needs the
+// desktop: without one nothing is tried.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -74,10 +75,15 @@ async function openSong(title: string): Promise<void> {
     return titles.length > 0 && titles.every((t) => t.includes(typed));
   }, word);
   await program.click(operator, `#songtitlelist .songlistclass:has-text("${title}")`);
-  await expect.poll(() => operator.textContent('#ly_name')).toBe(title);
+  await until(() => operator.textContent('#ly_name')).toBe(title);
 }
 
 const lyricsSlide = (index: number) => operator.$eval(`#ly_slide .lyricsSlideClass[index="${index}"] .lyricsPrimary`, (cell) => (cell as HTMLElement).innerText);
+
+/** Waits for a state of the program: under load a step may take seconds, and a poll returns once it is there. */
+function until<T>(probe: () => T | Promise<T>, timeout = 10_000) {
+  return expect.poll(probe, { timeout });
+}
 
 function storedDocument(path: string): unknown {
   return JSON.parse(readFileSync(join(program.dataRoot, path), 'utf8'));
@@ -107,20 +113,55 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await program.key('ctrl+a');
     await program.type(String(port));
     await program.click(operator, '#saveRemoteCVSettings');
-    await expect.poll(() => operator.textContent('#remoteCVStatus'), { timeout: 10_000 }).toBe('Remote Cantovela Enabled');
+    await until(() => operator.textContent('#remoteCVStatus')).toBe('Remote Cantovela Enabled');
     await program.click(operator, '#p1 [data-bs-dismiss="modal"]');
     await operator.locator('#p1').waitFor({ state: 'hidden' });
+  });
+
+  it('takes the World English Bible as the secondary translation in the Bible Version Selection', async () => {
+    await menu('Tools', 'Bible Version Selection');
+    await operator.locator('#bibleVersionSelect.show #version2Menu').waitFor();
+    // The list holds the KJV, the Reina-Valera and the WEB; the Reina-Valera is chosen.
+    await choose('#version2Menu', 'Down');
+    await until(() => operator.$eval('#version2Menu', (s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe('English (WEB)');
+    await program.click(operator, '#bibleVersionSelect_close');
+    await operator.locator('#bibleVersionSelect').waitFor({ state: 'hidden' });
   });
 
   it('presents a typed reference in both translations, steps to the next verse and schedules the reference', async () => {
     await typeReference('Psalm 23:1');
     await program.key('Return');
-    await expect.poll(() => shown(), { timeout: 30_000 }).toContain('The LORD is my shepherd');
-    expect(await shown('resultID2Text')).toContain('JEHOVÁ es mi pastor');
+    await until(() => shown(), 30_000).toContain('The LORD is my shepherd');
+    await until(() => shown('resultID2Text')).toContain('Yahweh is my shepherd');
     // The arrow keys move the caret in the box; Page Down steps the slide.
     await program.key('Page_Down');
-    await expect.poll(() => shown()).toContain('He maketh me to lie down in green pastures');
+    await until(() => shown()).toContain('He maketh me to lie down in green pastures');
     await program.click(operator, '#bibleTabScheduleButton');
+  });
+
+  it('finds a phrase in the BIBLE SEARCH tab, presents a hit and schedules it', async () => {
+    await program.click(operator, '#search-tab');
+    await program.click(operator, '#adSearch');
+    await program.type('living water');
+    await program.key('Return');
+    await until(() => operator.textContent('#searchSummaryID'), 15_000).toBe("15 verses found for 'living water'");
+    const hit = '#searchResultID .bibleSearchSlideClass:has(.cv-search-ref:text-is("John 4:10"))';
+    // A hit's actions show under the pointer.
+    await program.click(operator, `${hit} .cv-search-text`);
+    await program.click(operator, `${hit} button[data-action="present"]`);
+    await until(() => shown()).toContain('If thou knewest the gift of God');
+    expect(await shown('resultID2Text')).toContain('living water');
+    await program.click(operator, `${hit} button[data-action="bookmark"]`);
+  });
+
+  it('goes back to an earlier verse from the RECENT list and presents it', async () => {
+    await program.click(operator, '#bible-tab');
+    const recent = () => operator.$$eval('#recentSel option', (options) => options.map((o) => o.textContent ?? ''));
+    await until(recent).toEqual(['John 4:10', 'Psalm 23:1']);
+    await program.click(operator, '#recentSel option:text-is("Psalm 23:1")');
+    await until(() => operator.textContent('#VC1_0')).toContain('The LORD is my shepherd');
+    await program.click(operator, '#VC1_0');
+    await until(() => shown()).toContain('The LORD is my shepherd');
   });
 
   it('presents a song, steps through it, edits a slide and presents the edit', async () => {
@@ -128,9 +169,9 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await program.click(operator, '#ly_add2schedule');
     const first = await lyricsSlide(0);
     await program.click(operator, '#ly_slide .lyricsSlideClass[index="0"]');
-    await expect.poll(() => shown()).toBe(words(first));
+    await until(() => shown()).toBe(words(first));
     await program.key('Right');
-    await expect.poll(() => shown()).toBe(words(await lyricsSlide(1)));
+    await until(() => shown()).toBe(words(await lyricsSlide(1)));
 
     await program.click(operator, '#ly_edit');
     await operator.locator('#p4.show').waitFor();
@@ -139,23 +180,23 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await program.type(ADDED_LINE);
     await program.click(operator, '#songEdit_save');
     await operator.locator('#p4').waitFor({ state: 'hidden' });
-    await expect.poll(() => lyricsSlide(0)).toContain(ADDED_LINE);
+    await until(() => lyricsSlide(0)).toContain(ADDED_LINE);
     await program.click(operator, '#ly_slide .lyricsSlideClass[index="0"]');
-    await expect.poll(() => shown()).toContain(ADDED_LINE);
+    await until(() => shown()).toContain(ADDED_LINE);
   });
 
   it('presents a verse and the song from the schedule', async () => {
     await program.click(operator, '#schedule-tab');
     const labels = () => operator.$$eval('#sch_selectID option', (options) => options.map((o) => o.textContent ?? ''));
-    await expect.poll(labels).toEqual(['Genesis 1:1', 'Psalm 23:1', 'Holy, Holy, Holy']);
+    await until(labels).toEqual(['Genesis 1:1', 'Psalm 23:1', 'John 4:10', 'Holy, Holy, Holy']);
     await program.click(operator, '#sch_selectID option:nth-child(2)');
     await operator.waitForSelector('#SVC1_1');
     await program.click(operator, '#SVC1_1');
-    await expect.poll(() => shown()).toContain('He maketh me to lie down in green pastures');
-    await program.click(operator, '#sch_selectID option:nth-child(3)');
+    await until(() => shown()).toContain('He maketh me to lie down in green pastures');
+    await program.click(operator, '#sch_selectID option:nth-child(4)');
     await operator.waitForSelector('#sch_verseTextID .schlyricsSlideClass[index="0"]');
     await program.click(operator, '#sch_verseTextID .schlyricsSlideClass[index="0"]');
-    await expect.poll(() => shown()).toContain(ADDED_LINE);
+    await until(() => shown()).toContain(ADDED_LINE);
   });
 
   it('renames a theme in the Theme Builder, takes it in the SCREENS tab and shows both translations again', async () => {
@@ -163,7 +204,7 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await operator.locator('#p6.show #tb_presets').waitFor();
     // "Top Section - Horizontal", which shows only the primary translation.
     await choose('#tb_presets', 'Down', 'Down');
-    await expect.poll(() => operator.inputValue('#tb_presets')).toBe('2');
+    await until(() => operator.inputValue('#tb_presets')).toBe('2');
     await program.click(operator, '#tb_name');
     await program.key('ctrl+a');
     await program.type(THEME_NAME);
@@ -173,17 +214,17 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
 
     await program.click(operator, '#screens-tab');
     await choose('#screen_mainPreset', 'Down', 'Down');
-    await expect.poll(() => operator.$eval('#screen_mainPreset', (s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe(THEME_NAME);
+    await until(() => operator.$eval('#screen_mainPreset', (s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe(THEME_NAME);
     expect(await operator.isChecked('#screen_mainPresentationShowPrimaryLang')).toBe(true);
     await program.click(operator, '#screen_mainPresentationShowPrimaryLang');
-    await expect.poll(() => operator.isChecked('#screen_mainPresentationShowPrimaryLang')).toBe(false);
+    await until(() => operator.isChecked('#screen_mainPresentationShowPrimaryLang')).toBe(false);
 
     await typeReference('Psalm 23:1');
     await program.key('Return');
     const presentation = await program.page('presentation');
-    await expect.poll(() => presentation.evaluate(() => document.getElementById('resultID1')!.classList.contains('uppercase'))).toBe(true);
-    await expect.poll(async () => plain(await shown())).toContain('the lord is my shepherd');
-    expect(plain(await shown('resultID2Text'))).toContain('jehová es mi pastor');
+    await until(() => presentation.evaluate(() => document.getElementById('resultID1')!.classList.contains('uppercase'))).toBe(true);
+    await until(async () => plain(await shown())).toContain('the lord is my shepherd');
+    expect(plain(await shown('resultID2Text'))).toContain('yahweh is my shepherd');
   });
 
   it('sets the motion video as background, plays it full screen and drives it from the MEDIA tab', async () => {
@@ -198,39 +239,39 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await program.click(operator, '#setAsBackgroundButtonID');
     await typeReference('Psalm 23:2');
     await program.key('Return');
-    await expect.poll(async () => plain(await shown()), { timeout: 15_000 }).toContain('he maketh me to lie down');
-    await expect.poll(async () => (await video()).src, { timeout: 10_000 }).toMatch(/motion\.mp4$/);
-    await expect.poll(async () => (await video()).paused, { timeout: 10_000 }).toBe(false);
+    await until(async () => plain(await shown()), 15_000).toContain('he maketh me to lie down');
+    await until(async () => (await video()).src).toMatch(/motion\.mp4$/);
+    await until(async () => (await video()).paused).toBe(false);
 
     await program.click(operator, '#graphics-tab');
     await program.click(operator, '#motionBkgndSelection option');
     await program.click(operator, '#playpauseButtonID');
-    await expect.poll(async () => (await video()).muted, { timeout: 10_000 }).toBe(false);
-    await expect.poll(async () => (await video()).time > 0, { timeout: 10_000 }).toBe(true);
+    await until(async () => (await video()).muted).toBe(false);
+    await until(async () => (await video()).time > 0).toBe(true);
     await program.click(operator, '#pauseButtonID');
-    await expect.poll(async () => (await video()).paused).toBe(true);
+    await until(async () => (await video()).paused).toBe(true);
     // Paused, the video stays where the steps put it.
     await program.click(operator, '#rewind15ButtonID');
-    await expect.poll(async () => (await video()).time).toBe(0);
+    await until(async () => (await video()).time).toBe(0);
     await program.click(operator, '#muteButtonID');
-    await expect.poll(async () => (await video()).muted).toBe(true);
+    await until(async () => (await video()).muted).toBe(true);
     await program.click(operator, '#pauseButtonID');
-    await expect.poll(async () => (await video()).paused).toBe(false);
+    await until(async () => (await video()).paused).toBe(false);
   });
 
   it('opens the stage view in the next-slide preset on the second monitor', async () => {
     await program.click(operator, '#screens-tab');
     await choose('#screen_stageviewPreset', 'End');
-    await expect.poll(() => operator.inputValue('#screen_stageviewPreset')).toBe('stage6');
+    await until(() => operator.inputValue('#screen_stageviewPreset')).toBe('stage6');
     await program.click(operator, '#screen_enableStageviewPresentation');
-    await expect.poll(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
+    await until(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
 
     await openSong('Holy, Holy, Holy');
     await program.click(operator, '#ly_slide .lyricsSlideClass[index="0"]');
     const stage = await program.page('stageview', 20_000);
     expect(new URL(stage.url()).pathname).toBe('/stageview/stage6/c');
     expect((await program.windowOf(stage)).x).toBeGreaterThanOrEqual(1920);
-    await expect.poll(async () => plain(await textOf(stage, 'resultID1Text')), { timeout: 15_000 }).toContain(plain(ADDED_LINE));
+    await until(async () => plain(await textOf(stage, 'resultID1Text')), 15_000).toContain(plain(ADDED_LINE));
     expect(plain(await textOf(stage, 'resultID2Text'))).toBe(plain(await lyricsSlide(1)));
   });
 
@@ -248,21 +289,22 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await phone.click('#remote_sch_present');
     await phone.locator('#resultSongID .vcClass').nth(1).click();
     const second = plain(await lyricsSlide(1));
-    await expect.poll(async () => plain(await shown())).toBe(second);
-    await expect.poll(async () => plain(await textOf(lowerThird, 'resultID1Text')), { timeout: 15_000 }).toBe(second);
+    await until(async () => plain(await shown())).toBe(second);
+    await until(async () => plain(await textOf(lowerThird, 'resultID1Text')), 15_000).toBe(second);
 
     await phone.click('#iconNext');
     const third = plain(await lyricsSlide(2));
-    await expect.poll(async () => plain(await shown())).toBe(third);
-    await expect.poll(async () => plain(await textOf(lowerThird, 'resultID1Text'))).toBe(third);
+    await until(async () => plain(await shown())).toBe(third);
+    await until(async () => plain(await textOf(lowerThird, 'resultID1Text'))).toBe(third);
     await phone.click('#iconPrev');
-    await expect.poll(async () => plain(await shown())).toBe(second);
+    await until(async () => plain(await shown())).toBe(second);
 
     await phone.click('#bible-tab');
     await phone.fill('#remote_bibleRefID', 'John 4:10');
     await phone.click('#remote_bible_present');
-    await expect.poll(async () => plain(await shown())).toContain('living water');
-    await expect.poll(async () => plain(await textOf(lowerThird, 'resultID1Text'))).toContain('living water');
+    await until(async () => plain(await shown())).toContain('living water');
+    await until(async () => plain(await textOf(lowerThird, 'resultID1Text'))).toContain('if thou knewest the gift of god');
+    expect(plain(await textOf(lowerThird, 'resultID2Text'))).toContain('living water');
   });
 
   it('quits by the window and starts again with every document as it was left', async () => {
@@ -270,7 +312,7 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     expect(await program.exited).toBe(0);
     expect(program.leftovers()).toEqual([]);
     const left = { settings: settings(), schedule: storedDocument(SCHEDULE_DOCUMENT), themes: storedDocument(THEME_DOCUMENT) };
-    expect(left.settings).toMatchObject({ remoteenable: true, remoteportnumber: String(port), mainPreset: '2', ShowPrimaryLang: false, stageviewFile: 'stage6', EnableStagePresentation: true });
+    expect(left.settings).toMatchObject({ version2: 2, remoteenable: true, remoteportnumber: String(port), mainPreset: '2', ShowPrimaryLang: false, stageviewFile: 'stage6', EnableStagePresentation: true });
 
     await started(program.dataRoot);
     expect(settings()).toEqual(left.settings);
@@ -278,17 +320,21 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     expect(storedDocument(THEME_DOCUMENT)).toEqual(left.themes);
 
     await program.click(operator, '#schedule-tab');
-    await expect.poll(() => operator.$$eval('#sch_selectID option', (options) => options.map((o) => o.textContent ?? ''))).toEqual(['Genesis 1:1', 'Psalm 23:1', 'Holy, Holy, Holy']);
+    await until(() => operator.$$eval('#sch_selectID option', (options) => options.map((o) => o.textContent ?? ''))).toEqual(['Genesis 1:1', 'Psalm 23:1', 'John 4:10', 'Holy, Holy, Holy']);
     await program.click(operator, '#screens-tab');
     expect(await operator.$eval('#screen_mainPreset', (s) => (s as HTMLSelectElement).selectedOptions[0]?.text)).toBe(THEME_NAME);
     expect(await operator.isChecked('#screen_mainPresentationShowPrimaryLang')).toBe(false);
     expect(await operator.inputValue('#screen_stageviewPreset')).toBe('stage6');
 
+    await typeReference('Psalm 23:1');
+    await program.key('Return');
+    await until(async () => plain(await shown()), 30_000).toContain('the lord is my shepherd');
+    expect(plain(await shown('resultID2Text'))).toContain('yahweh is my shepherd');
     await openSong('Holy, Holy, Holy');
     expect(await lyricsSlide(0)).toContain(ADDED_LINE);
     await program.click(operator, '#ly_slide .lyricsSlideClass[index="0"]');
-    await expect.poll(async () => plain(await shown()), { timeout: 30_000 }).toContain(plain(ADDED_LINE));
+    await until(async () => plain(await shown())).toContain(plain(ADDED_LINE));
     const stage = await program.page('stageview', 20_000);
-    await expect.poll(async () => plain(await textOf(stage, 'resultID1Text')), { timeout: 15_000 }).toContain(plain(ADDED_LINE));
+    await until(async () => plain(await textOf(stage, 'resultID1Text')), 15_000).toContain(plain(ADDED_LINE));
   });
 });
