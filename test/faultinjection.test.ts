@@ -117,6 +117,22 @@ describe('a configuration that cannot be written', () => {
   }, 90_000);
 });
 
+describe('quit', () => {
+  it('writes a configuration whose write failed once it can be, before the program ends', async () => {
+    const root = dataRoot();
+    const folder = join(root, 'cvdata/config');
+    const { app, operator } = await started(root);
+    const darkBefore = storedSettings(root).DarkMode;
+    const clear = writeFaults.find(([name]) => name === 'a folder that takes no new file')![1].inject(folder);
+    await operator.click('#darmodeicon');
+    await expect.poll(() => noticesShown(operator), { timeout: 20_000 }).toHaveLength(1);
+
+    clear();
+    await app.quit();
+    expect(storedSettings(root).DarkMode).toBe(!darkBefore);
+  }, 60_000);
+});
+
 describe('a damaged data tree', () => {
   it('a Bible database deleted while the program runs gives a notice when it is opened, leaves no empty file, and comes back at the next start', async () => {
     const root = dataRoot();
