@@ -8,8 +8,8 @@ import { createServices } from './services.js';
 
 const shell = new ChromiumShell({ appFolder: dirname(fileURLToPath(import.meta.url)), bridges });
 new MainModule(shell, createServices(shell));
-process.once('SIGINT', () => shell.quit());
-process.once('SIGTERM', () => shell.quit());
+// A second signal (npm passes its own on) must not cut the quit short; the quit is bounded.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => shell.quit());
 
 try {
   await shell.start();

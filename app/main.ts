@@ -46,7 +46,7 @@ export interface MainServices {
   initialSetup(): void;
   /** Opens the song database of the data tree; settles when it is open. */
   openSongDatabase(): Promise<void>;
-  /** Closes the databases and the server at quit. */
+  /** At quit: finishes the saves under way, then closes the databases and the server. */
   close(): Promise<void> | void;
 }
 
@@ -451,7 +451,7 @@ export class MainModule {
     }
   }
 
-  private shutDown(): void {
+  private shutDown(): Promise<void> {
     if (this.projectorWindowLoaded) {
       try {
         if (!this.projectorWindow || this.projectorWindow.isDestroyed()) throw new Error('gone');
@@ -461,6 +461,6 @@ export class MainModule {
       }
     }
     this.closeStageview();
-    Promise.resolve(this.services.close()).catch((err) => console.error('closing services failed:', err));
+    return Promise.resolve(this.services.close()).catch((err) => console.error('closing services failed:', err));
   }
 }

@@ -102,6 +102,8 @@ export function createServices(shell: Shell): MainServices {
     },
     close: async () => {
       await saves.flush();
+      songdbObj.close();
+      bible.close();
       await server.webserver(false);
     },
   };

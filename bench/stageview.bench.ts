@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../scripts/build';
+import { freePort } from '../test/support/freePort.js';
 import { WebServer } from '../app/mainApp/network/webserver';
 import { launchChromium } from '../test/support/chromium';
 import type { Report } from './run';
@@ -48,7 +49,7 @@ export default async function (report: Report): Promise<void> {
   server.setStageView({ StageShowTime: true });
   const log = console.log;
   console.log = () => {};
-  const started = await server.webserver(true, 0);
+  const started = await server.webserver(true, await freePort());
   console.log = log;
   if (!started) throw new Error('the web server did not start');
 

@@ -1,8 +1,8 @@
 // Set-up before `npm start`, `npm test` and `npm run bench`: packages from the lock file,
 // a Chromium to drive, and a fresh build. Plain JavaScript: it runs before any package exists.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_SETTING, findChromium } from '../shell/findChromium.mjs';
 
@@ -48,6 +48,21 @@ if (!findChromium()) {
     console.error(`cantovela: Chromium not found; install it (Debian: apt-get install chromium) or set ${CHROMIUM_SETTING} to its path`);
     process.exit(1);
   }
+}
+
+// The open-file dialog: the program runs without it, so starting only gets a hint.
+function onPath(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return dir !== '';
+    } catch {
+      return false;
+    }
+  });
+}
+if (process.env.npm_lifecycle_event === 'start' && process.platform === 'linux' && !onPath('zenity')) {
+  console.log('cantovela: zenity is not installed, so adding a background or importing songs cannot ask for the file (Debian: apt-get install zenity)');
 }
 
 // Build when any source is newer than the last build.

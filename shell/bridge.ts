@@ -18,6 +18,8 @@ export const BINDING = '__cvBridgeCall';
 export const PUSH = '__cvBridgePush';
 
 export interface BridgeInstall {
+  /** The only origin whose top frame gets the bridge. */
+  origin: string;
   global: string;
   definition: BridgeDefinition;
   binding: string;
@@ -32,6 +34,8 @@ export const LARGE_REPLY_MARK = '@';
 /** Runs inside the page (serialised by the shell): builds the frozen bridge object. */
 export function installBridge(spec: BridgeInstall): void {
   const w = globalThis as any;
+  // Nested frames and pages of other origins get no bridge (and the main side refuses them).
+  if (w.top !== w || w.location.origin !== spec.origin) return;
   const binding: (message: string) => Promise<string | undefined> = w[spec.binding];
   // Messages travel as JSON text: the browser protocol carries large records far faster that way.
   // (An object method, not a named arrow: this function's source is sent to the page as it stands.)

@@ -112,7 +112,8 @@ export interface Shell {
   readonly userDataUrl: string;
   readonly timers: Timers;
   getPath(name: 'userData'): string;
-  on(event: AppEvent, listener: () => void): void;
+  /** A `before-quit` listener may return a promise; the quit waits for it a few seconds at most. */
+  on(event: AppEvent, listener: () => unknown): void;
   quit(): void;
   createWindow(options: WindowOptions): ShellWindow;
   getAllWindows(): ShellWindow[];

@@ -19,4 +19,6 @@ function saveDirtyDocuments(): void {
 
 export function setupTimer(interval: number): void {
   setInterval(saveDirtyDocuments, interval);
+  // Closing the window, or quitting, writes what the last interval has not written yet.
+  window.addEventListener('pagehide', saveDirtyDocuments);
 }

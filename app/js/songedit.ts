@@ -221,6 +221,8 @@ export class songEditClass {
       imported = (await window.api.openSongXMLFile()) === true;
     } catch (err) {
       console.error('Song import failed:', err);
+      cvDialog(DATABASE_HEADER, `Import Failed: ${(err as Error).message}`);
+      return;
     }
     if (!imported) {
       cvDialog(DATABASE_HEADER, 'Import Failed');

@@ -34,16 +34,25 @@ export async function xrandrDisplays(): Promise<Display[]> {
   return displays;
 }
 
-export async function openFileDialog(filters: FileFilter[]): Promise<string | undefined> {
+/**
+ * The chosen file, or undefined when the user cancelled. A dialog that cannot be shown rejects
+ * with the reason, so the request fails where a cancel would have answered nothing.
+ */
+export function openFileDialog(filters: FileFilter[]): Promise<string | undefined> {
   const args = ['--file-selection', '--title=Open'];
   for (const f of filters) args.push(`--file-filter=${f.name} | ${f.extensions.map((e) => `*.${e}`).join(' ')}`);
-  const { code, stdout } = await run('zenity', args, 24 * 3600_000);
-  if (code === -1) {
-    console.error('open-file dialog: zenity could not be started');
-    return undefined;
-  }
-  const path = stdout.replace(/\n$/, '');
-  return code === 0 && path ? path : undefined;
+  return new Promise((resolve, reject) => {
+    execFile('zenity', args, { maxBuffer: 1024 * 1024 }, (err, stdout, stderr) => {
+      const path = String(stdout).replace(/\n$/, '');
+      if (!err) return path ? resolve(path) : resolve(undefined);
+      const code: unknown = (err as { code?: unknown }).code;
+      if (code === 'ENOENT') return reject(new Error('The open-file dialog needs zenity, which is not installed (on Debian: apt-get install zenity).'));
+      // zenity answers 1 when the user cancels or closes the dialog
+      if (code === 1) return resolve(undefined);
+      const why = String(stderr).trim().split('\n').at(-1) || err.message;
+      reject(new Error(`The open-file dialog could not be shown: ${why}`));
+    });
+  });
 }
 
 /** Installed font files as fontconfig lists them. */

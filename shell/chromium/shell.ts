@@ -17,11 +17,15 @@ import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
 import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
+import { APP_ORIGIN } from './origin.js';
 import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
+import { browserGone } from './browserprocesses.js';
 import { WindowManager } from './windowmanager.js';
 
-export const APP_ORIGIN = 'http://cantovela.localhost';
+const PAGES_CLOSE_MS = 2000;
+const BEFORE_QUIT_MS = 3000;
+const BROWSER_EXIT_MS = 5000;
 const USER_DATA_PREFIX = '/userdata/';
 
 export interface ChromiumShellOptions {
@@ -40,6 +44,13 @@ export class ChromiumShellError extends Error {}
 
 /** The program already runs on this data folder; that one was asked to come to the front. */
 export class AlreadyRunningError extends ChromiumShellError {}
+
+/** Waits for the work, or for the time to pass, whichever comes first. */
+async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([work.catch(() => undefined), new Promise((r) => { timer = setTimeout(r, ms); })]);
+  clearTimeout(timer);
+}
 
 export function defaultUserData(platform = process.platform): string {
   if (process.env.CANTOVELA_USER_DATA) return process.env.CANTOVELA_USER_DATA;
@@ -111,6 +122,10 @@ export class ChromiumShell implements Shell {
         headless: this.headless,
         viewport: null,
         chromiumSandbox: process.getuid?.() !== 0,
+        // Signals quit the program through its own quit, which lets the pages save first.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
         ignoreDefaultArgs: ['--enable-automation'],
         args: [
           `--app=data:text/html,<title>Cantovela</title><body style="background:%23000">`,
@@ -166,14 +181,25 @@ export class ChromiumShell implements Shell {
     return this.userData;
   }
 
-  on(event: AppEvent, listener: () => void): void {
+  on(event: AppEvent, listener: () => unknown): void {
     this.appListeners.set(event, [...(this.appListeners.get(event) ?? []), listener]);
   }
 
   private emit(event: AppEvent): void {
+    void this.emitAndWait(event);
+  }
+
+  /** Runs the listeners; settles when the promises they returned have settled. */
+  private async emitAndWait(event: AppEvent): Promise<void> {
+    const pending: unknown[] = [];
     for (const listener of this.appListeners.get(event) ?? []) {
-      try { listener(); } catch (err) { console.error(`${event} listener failed:`, err); }
+      try {
+        pending.push(Promise.resolve(listener()).catch((err) => console.error(`${event} listener failed:`, err)));
+      } catch (err) {
+        console.error(`${event} listener failed:`, err);
+      }
     }
+    await Promise.all(pending);
   }
 
   createWindow(options: WindowOptions): ShellWindow {
@@ -319,16 +345,27 @@ export class ChromiumShell implements Shell {
     if (this.quitting) return;
     this.quitting = true;
     this.displayWatch?.stop();
-    this.emit('before-quit');
+    void this.shutDown();
+  }
+
+  /**
+   * Pages close first, as their windows would, so each runs its unload work (the operator page
+   * writes what it has not written yet); then the application closes its services; then the
+   * browser ends. A hung page or service holds the quit a few seconds at most.
+   */
+  private async shutDown(): Promise<void> {
+    await settledWithin(Promise.all([...this.windows].map((win) => win.closeForQuit())), PAGES_CLOSE_MS);
+    await settledWithin(this.emitAndWait('before-quit'), BEFORE_QUIT_MS);
     const context = this.context;
     this.context = undefined;
-    void this.largeReplies?.stop();
-    void (context ? context.close().catch(() => undefined) : Promise.resolve()).then(() => {
-      for (const win of this.windows) win.markGone();
-      this.instanceLock?.release();
-      this.emit('quit');
-      this.quitDone();
-    });
+    await this.largeReplies?.stop();
+    await context?.close().catch(() => undefined);
+    // The browser's helpers may outlive it a moment, still writing into the profile.
+    await browserGone(join(this.userData, 'browser-profile'), BROWSER_EXIT_MS);
+    for (const win of this.windows) win.markGone();
+    this.instanceLock?.release();
+    this.emit('quit');
+    this.quitDone();
   }
 
   private onBrowserGone(): void {

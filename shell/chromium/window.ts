@@ -3,6 +3,7 @@ import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type Brid
 import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
+import { APP_ORIGIN } from './origin.js';
 import type { WindowManager } from './windowmanager.js';
 
 let nextId = 1;
@@ -10,6 +11,14 @@ let nextId = 1;
 /** A page that crashes this often within the period is not opened again. */
 const CRASH_LIMIT = 3;
 const CRASH_PERIOD_MS = 60_000;
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
 
 function parseMessage(text: unknown): { kind?: unknown; channel?: unknown; payload?: unknown } | undefined {
   if (typeof text !== 'string') return undefined;
@@ -83,7 +92,10 @@ export class ChromiumWindow implements ShellWindow {
     const bridgeName = this.options.bridge;
     if (bridgeName) {
       const definition = this.bridges[bridgeName];
-      await page.exposeBinding(BINDING, async (_source, text: unknown) => {
+      await page.exposeBinding(BINDING, async (source, text: unknown) => {
+        if (source.frame !== page.mainFrame() || originOf(source.frame.url()) !== APP_ORIGIN) {
+          throw new Error('the bridge answers only the top frame of the application\'s own pages');
+        }
         const message = parseMessage(text);
         const kind = message?.kind;
         const channel = message?.channel;
@@ -100,7 +112,7 @@ export class ChromiumWindow implements ShellWindow {
         const json = JSON.stringify(reply);
         return this.largeReplies && json.length > LARGE_REPLY_CHARS ? LARGE_REPLY_MARK + this.largeReplies.put(json) : json;
       });
-      await page.addInitScript(installBridge, { global: bridgeName, definition, binding: BINDING, push: PUSH, largeReplies: this.largeReplies?.base });
+      await page.addInitScript(installBridge, { origin: APP_ORIGIN, global: bridgeName, definition, binding: BINDING, push: PUSH, largeReplies: this.largeReplies?.base });
     }
     await prepare?.(page);
     if (this.headless) {
@@ -109,7 +121,10 @@ export class ChromiumWindow implements ShellWindow {
     } else {
       this.cdp = await page.context().newCDPSession(page);
       this.xid = await this.wm?.claimNewest();
-      if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; full screen and focus are left as they are`);
+      if (this.wm && !this.xid) console.error(`window ${this.id}: the window manager does not list it; frame, full screen and focus are left as they are`);
+      if (this.xid && this.options.frame === false) {
+        await this.wm!.removeFrame(this.xid).catch((err) => console.error(`window ${this.id}: frame not removed:`, err.message));
+      }
       await this.applyBounds();
       if (!this.visible) {
         await this.setWindowState('minimized');
@@ -190,7 +205,7 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   loadPage(relativePath: string): void {
-    this.loadURL(new URL(relativePath, 'http://cantovela.localhost/').href);
+    this.loadURL(new URL(relativePath, `${APP_ORIGIN}/`).href);
   }
 
   loadURL(url: string): void {
@@ -261,6 +276,18 @@ export class ChromiumWindow implements ShellWindow {
   close(): void {
     if (this.gone) return;
     this.run(async () => { await this.page?.close(); });
+  }
+
+  /** Closes the page as its window's close button would, unload handlers and all; settles once it is gone. */
+  async closeForQuit(): Promise<void> {
+    if (this.gone) return;
+    if (!this.page) {
+      this.markGone();
+      return;
+    }
+    const gone = new Promise<void>((resolve) => this.on('closed', resolve));
+    await this.page.close({ runBeforeUnload: true }).catch(() => undefined);
+    await gone;
   }
 
   isDestroyed(): boolean {

@@ -1,20 +1,11 @@
 // The X window manager's side of the browser's windows: which X window belongs to which of
-// ours, full screen, always on top and the keyboard focus, through wmctrl and xprop.
-import { readdirSync, readFileSync } from 'node:fs';
+// ours, frames, full screen, always on top and the keyboard focus, through wmctrl and xprop.
+import { browserPid } from './browserprocesses.js';
 import { run } from './desktop.js';
+import { setOwnTypedProperty } from './xconnection.js';
 
-/** The browser's own process (not a renderer or helper), found by its profile folder. */
-function browserPid(profile: string): number | undefined {
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) return Number(pid);
-    } catch {
-      // gone while we looked
-    }
-  }
-  return undefined;
-}
+/** The Motif hints' flag saying that their decorations field counts (and it says none). */
+const MWM_HINTS_DECORATIONS = 2;
 
 export class WindowManager {
   private readonly claimed = new Set<string>();
@@ -62,6 +53,11 @@ export class WindowManager {
 
   async activate(id: string): Promise<void> {
     await run('wmctrl', ['-i', '-a', id]);
+  }
+
+  /** Asks for no title bar or border, through the Motif hints that X window managers read. */
+  async removeFrame(id: string): Promise<void> {
+    await setOwnTypedProperty(process.env.DISPLAY ?? '', Number(id), '_MOTIF_WM_HINTS', [MWM_HINTS_DECORATIONS, 0, 0, 0, 0]);
   }
 
   /** Adds or removes window-manager states (fullscreen, above). */

@@ -10,6 +10,7 @@ import { bridges } from '../../app/channels';
 import { MainModule } from '../../app/main';
 import { fakeServices } from '../support/fakeServices';
 import { fallbackDisplay } from '../../shell/chromium/desktop';
+import { browserProcesses } from '../../shell/chromium/browserprocesses';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const cleanups: (() => void | Promise<void>)[] = [];
@@ -168,5 +169,63 @@ describe('the program in Chromium', () => {
     expect(results.frozen).toBe(true);
     expect(results.methods).toBe(31);
     expect(results.foreign).toMatch(/^rejected .*not offered/);
+  });
+});
+
+describe('quit', () => {
+  it('ends only once every browser process has left the profile, so the folder can be removed at once', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'cantovela-user-'));
+    const shell = new ChromiumShell({ appFolder: testAppFolder(), bridges, userData, headless: true });
+    const main = new MainModule(shell, fakeServices([fallbackDisplay]).services);
+    await shell.start();
+    await pageOf(() => main.mainWindow as ChromiumWindow);
+    shell.quit();
+    await shell.whenQuit;
+    expect(browserProcesses(join(userData, 'browser-profile'))).toEqual([]);
+    rmSync(userData, { recursive: true });
+  });
+
+  it('is not held by a page that hangs', async () => {
+    const { shell, main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await operator.evaluate(() => { setTimeout(() => { for (;;); }, 0); });
+    const started = Date.now();
+    shell.quit();
+    await shell.whenQuit;
+    expect(Date.now() - started).toBeLessThan(8000);
+  });
+});
+
+describe('bridges and frames', () => {
+  it('only the top frame of the application\'s own page gets the bridge; other frames and origins are refused', async () => {
+    const { main } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    await operator.context().route('http://elsewhere.localhost/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }));
+    // What a frame sees of the bridge, and what becomes of a call it makes on the raw binding.
+    const probe = () => {
+      const w = window as any;
+      const call = typeof w.__cvBridgeCall === 'function'
+        ? w.__cvBridgeCall(JSON.stringify({ kind: 'invoke', channel: 'GET_CONFIG_JSON' })).then(() => 'answered', () => 'refused')
+        : Promise.resolve('refused');
+      return call.then((result: string) => ({ api: typeof w.api, call: result }));
+    };
+    await operator.evaluate(() => {
+      for (const src of ['/index.html', 'http://elsewhere.localhost/']) {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.append(frame);
+      }
+    });
+    await until(() => operator.frames().length === 3 && operator.frames().every((f) => f.url() !== 'about:blank'));
+    const nested = operator.frames().filter((f) => f !== operator.mainFrame());
+    for (const frame of nested) {
+      await frame.waitForLoadState('load');
+      expect(await frame.evaluate(probe)).toEqual({ api: 'undefined', call: 'refused' });
+    }
+    expect(await operator.evaluate(probe)).toEqual({ api: 'object', call: 'answered' });
+
+    await operator.goto('http://elsewhere.localhost/');
+    expect(await operator.evaluate(probe)).toEqual({ api: 'undefined', call: 'refused' });
   });
 });

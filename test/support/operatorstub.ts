@@ -67,6 +67,8 @@ async function bundle(entry: string): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+const CLOCK_START = Date.UTC(2026, 0, 4, 9, 0);
+
 export async function openStubbedOperator(options: StubOptions): Promise<StubbedOperator> {
   const script = options.script ? await bundle(options.script) : undefined;
   const browser = await launchChromium();
@@ -86,11 +88,14 @@ export async function openStubbedOperator(options: StubOptions): Promise<Stubbed
   });
   const methods = bridges.api.methods.map(([m, c, k]) => [m, c, k]) as [string, string, string][];
   await context.addInitScript({ content: `${STUB_BRIDGE}(${JSON.stringify({ methods, replies: options.replies })});` });
-  if (options.fakeClock) await context.clock.install();
+  if (options.fakeClock) {
+    // Paused before the page exists, so time moves only when a test says so, however slow the
+    // machine: no moment to aim at can have passed yet.
+    await context.clock.install({ time: CLOCK_START });
+    await context.clock.pauseAt(CLOCK_START + 1000);
+  }
   const page = await context.newPage();
   await page.goto(`${STUB_ORIGIN}/index.html`);
-  // Time moves only when a test says so, however slow the machine.
-  if (options.fakeClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   return {
     browser,
     page,

@@ -14,12 +14,14 @@
 //   await program.closeWindow(operator);           // or program.signal('SIGTERM')
 //   expect(await program.exited).toBeDefined(); expect(program.leftovers()).toEqual([]);
 //   await program.stop();                          // in afterAll: ends whatever is left, removes the folders
+//   const again = await startProgram({ dataRoot: program.dataRoot });   // a restart on the same data folder
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import type { WindowKind } from './app';
 
@@ -43,6 +45,7 @@ export interface XWindow {
 }
 
 export interface Program {
+  /** The data folder; a folder handed in by `dataRoot` stays the caller's and is left at stop. */
   dataRoot: string;
   /** The program's own desktop; undefined when it runs headless. */
   desktop: Desktop | undefined;
@@ -58,6 +61,8 @@ export interface Program {
   page(kind: WindowKind, timeoutMs?: number): Promise<Page>;
   /** The X window that shows the page. */
   windowOf(page: Page): Promise<XWindow>;
+  /** Every window the window manager lists, with its place (frame excluded) and frame widths. */
+  xWindows(): (XWindow & { frame: number[] })[];
   /** The X window that has the keyboard focus, as the window manager sees it. */
   activeWindow(): string;
   /** Types text as key presses into whatever has the focus. */
@@ -73,7 +78,7 @@ export interface Program {
   signal(name: NodeJS.Signals): void;
   /** Processes of the program still running: its process group and every browser on its profile. */
   leftovers(): string[];
-  /** Ends what is left, the desktop too, and removes the data folder. */
+  /** Ends what is left, the desktop too, and removes the data folder it made. */
   stop(): Promise<void>;
 }
 
@@ -89,20 +94,6 @@ async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs: n
   }
 }
 
-/** Browser processes started on this profile folder, by /proc (the browser runs in a process group of its own). */
-function browserProcesses(profile: string): string[] {
-  const found: string[] = [];
-  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    try {
-      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      if (args.includes(`--user-data-dir=${profile}`)) found.push(`${pid} ${args[0]}`);
-    } catch {
-      // gone while we looked
-    }
-  }
-  return found;
-}
-
 function groupAlive(pgid: number): boolean {
   try {
     process.kill(-pgid, 0);
@@ -112,12 +103,15 @@ function groupAlive(pgid: number): boolean {
   }
 }
 
-export async function startProgram(options: { headless?: boolean; env?: Record<string, string> } = {}): Promise<Program> {
+export async function startProgram(options: { headless?: boolean; env?: Record<string, string>; dataRoot?: string } = {}): Promise<Program> {
   const missing = options.headless ? 'headless asked for' : desktopMissing();
   if (missing && !options.headless) console.log(`${missing}: the program runs headless and takes no X input`);
   const desktop = missing ? undefined : await startDesktop();
-  const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-e2e-'));
+  const ownsDataRoot = options.dataRoot === undefined;
+  const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'cantovela-e2e-'));
   const profile = join(dataRoot, 'browser-profile');
+  // A browser that ran on this folder before left its port behind; this start writes its own.
+  rmSync(join(profile, 'DevToolsActivePort'), { force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CANTOVELA_USER_DATA: dataRoot, CANTOVELA_DEVTOOLS: '1', ...options.env };
   delete env.CANTOVELA_HEADLESS;
   if (desktop) env.DISPLAY = desktop.display;
@@ -130,6 +124,12 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
   child.stderr!.on('data', (chunk) => { log += chunk; });
   let exitedWith: number | string | undefined;
   const pgid = child.pid!;
+  // A test run that ends early (a timeout, a failed hook) leaves no program or desktop behind.
+  const orphanGuard = () => {
+    try { process.kill(-pgid, 'SIGKILL'); } catch { /* gone */ }
+    desktop?.stop();
+  };
+  process.once('exit', orphanGuard);
   const exited = new Promise<number | string>((resolve) => {
     child.once('exit', async (code, signal) => {
       exitedWith = code ?? signal ?? 'unknown';
@@ -216,6 +216,22 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       return { id, x: at('X'), y: at('Y'), width, height, title };
     },
 
+    xWindows() {
+      return x('wmctrl', ['-l']).split('\n').flatMap((line) => {
+        const m = /^(0x[0-9a-f]+)\s+-?\d+\s+\S+\s(.*)$/.exec(line);
+        if (!m) return [];
+        try {
+          const info = x('xwininfo', ['-id', m[1]]);
+          const number = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)![1]);
+          const extents = /= (.*)$/m.exec(x('xprop', ['-id', m[1], '_NET_FRAME_EXTENTS']))?.[1];
+          const frame = extents ? extents.split(',').map(Number) : [0, 0, 0, 0];
+          return [{ id: m[1], title: m[2], x: number('Absolute upper-left X'), y: number('Absolute upper-left Y'), width: number('Width'), height: number('Height'), frame }];
+        } catch {
+          return []; // closed while we looked
+        }
+      });
+    },
+
     activeWindow() {
       return `0x${Number(x('xdotool', ['getactivewindow']).trim()).toString(16).padStart(8, '0')}`;
     },
@@ -262,7 +278,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
     leftovers() {
       const group = groupAlive(pgid) ? [`process group ${pgid}`] : [];
-      return [...group, ...browserProcesses(profile)];
+      return [...group, ...browserProcesses(profile).map((p) => `${p.pid} ${p.args[0]}`)];
     },
 
     async stop() {
@@ -272,11 +288,12 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
         const gone = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(() => r(false), 10_000))]);
         if (!gone) program.signal('SIGKILL');
       }
-      for (const line of browserProcesses(profile)) {
-        try { process.kill(Number(line.split(' ')[0]), 'SIGKILL'); } catch { /* gone */ }
+      for (const { pid } of browserProcesses(profile)) {
+        try { process.kill(pid, 'SIGKILL'); } catch { /* gone */ }
       }
       desktop?.stop();
-      rmSync(dataRoot, { recursive: true, force: true });
+      process.off('exit', orphanGuard);
+      if (ownsDataRoot) rmSync(dataRoot, { recursive: true, force: true });
     },
   };
   return program;

@@ -68,6 +68,11 @@ export class BibleTextStore {
     }
   }
 
+  close(): void {
+    this.version1.close();
+    this.version2.close();
+  }
+
   private slot(slot: unknown): bibledb {
     return Number(slot) === 1 ? this.version1 : this.version2;
   }

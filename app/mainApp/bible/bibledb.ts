@@ -75,6 +75,12 @@ export class bibledb {
     return db.prepare('SELECT * FROM words WHERE word LIKE ? AND bookNum = ?').all(pattern, book) as BibleVerseRow[];
   }
 
+  /** Closes the file; later queries fail until a version is opened again. */
+  close(): void {
+    this.db?.close();
+    this.db = null;
+  }
+
   private async openHandle(): Promise<Database.Database> {
     await this.opening;
     if (!this.db) {

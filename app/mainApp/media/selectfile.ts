@@ -10,13 +10,13 @@ export const songXMLFilters: FileFilter[] = [{ name: 'Song XML Database', extens
 /** Filter sets by kind: 0 backgrounds, 1 Bible databases, 2 song XML. */
 export const fileFilter: readonly FileFilter[][] = [backgroundImageFilters, bibleDbFilters, songXMLFilters];
 
-/** Full path of the chosen file; undefined when cancelled or when the dialog failed. */
+/** Full path of the chosen file; undefined when cancelled. A dialog that cannot be shown rejects. */
 export async function selectfile(dialog: OpenDialog, kind: number): Promise<string | undefined> {
   const filters = (Number.isInteger(kind) && fileFilter[kind]) || backgroundImageFilters;
   try {
     return (await dialog.showOpenDialog(filters)) || undefined;
   } catch (err) {
     console.error('selectfile: the open-file dialog failed:', (err as Error).message);
-    return undefined;
+    throw err;
   }
 }

@@ -73,14 +73,13 @@ function failRequest(url: string, res: ServerResponse, err: unknown): void {
   res.end();
 }
 
-/** A port number as a number or decimal text, 0 to 65535; null otherwise. */
+/** A port number as a number or decimal text, 1 to 65535; null otherwise (0 would be any port). */
 function portOf(port: unknown): number | null {
   const n = typeof port === 'string' && port.trim() !== '' ? Number(port) : port;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 65535 ? n : null;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 65535 ? n : null;
 }
 
 export class WebServer extends EventEmitter {
-  private readonly server: Server;
   private readonly files: WebFiles;
   private readonly lookups: RemoteLookups;
   private readonly host: string | undefined;
@@ -99,21 +98,20 @@ export class WebServer extends EventEmitter {
     this.files = new WebFiles(services.webroot);
     this.lookups = new RemoteLookups(services);
     this.host = services.host;
-    this.server = createServer((req, res) => this.onRequest(req, res));
-    // Errors while starting are reported by listen(); this catches the rare later ones.
-    this.server.on('error', (err) => {
-      if (this.serverhandle) console.error('Web server error:', err);
-    });
   }
 
   /**
-   * start true listens on the port, restarting when already listening; false closes the
-   * server. Resolves true when it listens afterwards. Calls run one after another.
+   * start true listens on the port, moving there from the port it listens on; false closes the
+   * server. Resolves true when it listens on the port asked for; a start that fails resolves
+   * false and keeps a running server running. Calls run one after another.
    */
   webserver(start: boolean, port?: number | string): Promise<boolean> {
     const run = this.lifecycle.then(async () => {
-      await this.close();
-      return start ? this.listen(port) : false;
+      if (!start) {
+        await this.close();
+        return false;
+      }
+      return this.listen(port);
     });
     this.lifecycle = run.catch(() => undefined);
     return run;
@@ -165,35 +163,33 @@ export class WebServer extends EventEmitter {
     return this.newdata;
   }
 
-  private listen(port: unknown): Promise<boolean> {
+  /**
+   * Listens on the port with a new server and only then closes the one running, so a port that
+   * is invalid or taken answers false and leaves the running server as it was.
+   */
+  private async listen(port: unknown): Promise<boolean> {
     const portNumber = portOf(port);
     if (portNumber === null) {
       console.error('Web server not started: invalid port', port);
-      return Promise.resolve(false);
+      return false;
     }
-    return new Promise((resolve) => {
-      const onListening = () => {
-        this.server.off('error', onError);
-        this.serverhandle = this.server;
-        console.log(`Web server listening on port ${this.listeningPort()}`);
-        resolve(true);
-      };
-      const onError = (err: Error) => {
-        this.server.off('listening', onListening);
+    if (this.listeningPort() === portNumber) return true;
+    const server = createServer((req, res) => this.onRequest(req, res));
+    const listening = await new Promise<boolean>((resolve) => {
+      server.once('listening', () => resolve(true));
+      server.once('error', (err) => {
         console.error(`Web server cannot listen on port ${portNumber}:`, err.message);
         resolve(false);
-      };
-      this.server.once('listening', onListening);
-      this.server.once('error', onError);
-      try {
-        this.server.listen(portNumber, this.host);
-      } catch (err) {
-        this.server.off('listening', onListening);
-        this.server.off('error', onError);
-        console.error(`Web server cannot listen on port ${portNumber}:`, err);
-        resolve(false);
-      }
+      });
+      server.listen(portNumber, this.host);
     });
+    if (!listening) return false;
+    // Errors while starting were reported above; this catches the rare later ones.
+    server.on('error', (err) => console.error('Web server error:', err));
+    await this.close();
+    this.serverhandle = server;
+    console.log(`Web server listening on port ${this.listeningPort()}`);
+    return true;
   }
 
   // Kept-alive pollers would hold the server open for ever, so answers in flight end their

@@ -226,6 +226,12 @@ export class SongDatabase extends EventEmitter {
     }
   }
 
+  /** Closes the file (its write-ahead log is folded in); later requests fail until it is opened again. */
+  close(): void {
+    this.db?.close();
+    this.db = null;
+  }
+
   async getCategories(): Promise<{ cat: string }[]> {
     return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
   }

@@ -23,9 +23,9 @@ describe('selectfile', () => {
     expect(songXMLFilters).toEqual([{ name: 'Song XML Database', extensions: ['xml'] }]);
   });
 
-  it('a cancelled or failing dialog gives nothing', async () => {
+  it('a cancelled dialog gives nothing; one that cannot be shown fails with its reason', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await selectfile({ showOpenDialog: async () => undefined }, 0)).toBeUndefined();
-    expect(await selectfile({ showOpenDialog: async () => { throw new Error('no zenity'); } }, 0)).toBeUndefined();
+    await expect(selectfile({ showOpenDialog: async () => { throw new Error('no zenity'); } }, 0)).rejects.toThrow('no zenity');
   });
 });

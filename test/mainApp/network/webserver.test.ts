@@ -29,7 +29,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fx = await makeFixture();
-  expect(await fx.server.webserver(true, 0)).toBe(true);
+  expect(await fx.server.webserver(true, await freePort())).toBe(true);
   port = fx.server.listeningPort()!;
 });
 
@@ -74,7 +74,7 @@ describe('slide and stage records', () => {
     fx.server.setPresentationData(verseRecord);
     await fx.server.webserver(false);
     fx.server.setStageView({ StageAlertMessage: 'while stopped' });
-    await fx.server.webserver(true, 0);
+    await fx.server.webserver(true, await freePort());
     port = fx.server.listeningPort()!;
     expect(await command(port, '/?command=9&value=0?')).toMatchObject({ title: 'John 3' });
     expect(await command(port, '/?command=10&value=0?')).toEqual({ StageAlertMessage: 'while stopped' });
@@ -165,7 +165,7 @@ describe('command 7: chapter by reference', () => {
 
   it('answers goodref false while no primary translation is open', async () => {
     const server = new WebServer({ webroot: fx.webroot, bible: new bibledb(), songs: fx.songs, schedule: fx.schedule.cvScheduleObj, host: '127.0.0.1' });
-    expect(await server.webserver(true, 0)).toBe(true);
+    expect(await server.webserver(true, await freePort())).toBe(true);
     const otherPort = server.listeningPort()!;
     expect(await command(otherPort, '/bible_present.html?command=7&value=john%203?')).toEqual([{ goodref: false }]);
     await server.webserver(false);
@@ -207,7 +207,7 @@ describe('song and schedule lookups', () => {
       webroot: fx.webroot, bible: fx.bibleStore.version1, songs: new SongDatabase(),
       schedule: { loadCVSchedule: () => { throw new Error('gone'); } }, host: '127.0.0.1',
     });
-    await server.webserver(true, 0);
+    await server.webserver(true, await freePort());
     const otherPort = server.listeningPort()!;
     expect(await command(otherPort, '/?command=20&value=abide?')).toEqual([]);
     expect(await command(otherPort, '/?command=21&value=1?')).toEqual([]);
@@ -345,24 +345,29 @@ describe('starting and stopping', () => {
     port = second;
   });
 
-  it('a port in use is logged, answers false, and leaves the other listener alone', async () => {
+  it('a port in use is logged, answers false, and leaves the running server and the other listener alone', async () => {
     const blocker: Server = createServer((s) => s.end('blocker'));
     const busy = await new Promise<number>((resolve) => blocker.listen(0, '127.0.0.1', () => resolve((blocker.address() as { port: number }).port)));
     try {
       expect(await fx.server.handleConfigCVRemote({ command: 1, portnumber: busy })).toBe(false);
-      expect(fx.server.listeningPort()).toBeUndefined();
+      expect(fx.server.listeningPort()).toBe(port);
+      expect(await command(port, '/?command=40?')).toBe(true);
       expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`port ${busy}`), expect.stringContaining('EADDRINUSE'));
       expect(blocker.listening).toBe(true);
-      expect(await fx.server.handleConfigCVRemote({ command: 1, portnumber: 0 })).toBe(true);
-      port = fx.server.listeningPort()!;
     } finally {
       await new Promise((resolve) => blocker.close(resolve));
     }
   });
 
-  it.each([['abc'], [''], [undefined], [70000], [-1], [1.5]])('port %s is refused and nothing listens', async (portnumber) => {
+  it.each([['abc'], [''], [undefined], [0], ['0'], [70000], [-1], [1.5]])('port %s is refused, and the running server keeps its port', async (portnumber) => {
     expect(await fx.server.handleConfigCVRemote({ command: 1, portnumber })).toBe(false);
-    expect(fx.server.listeningPort()).toBeUndefined();
+    expect(fx.server.listeningPort()).toBe(port);
+    expect(await command(port, '/?command=40?')).toBe(true);
+  });
+
+  it('a start on the port it listens on keeps listening there', async () => {
+    expect(await fx.server.handleConfigCVRemote({ command: 1, portnumber: port })).toBe(true);
+    expect(await command(port, '/?command=40?')).toBe(true);
   });
 
   it('stops promptly while a kept-alive poller always has a request in flight', async () => {

@@ -254,7 +254,13 @@ function toggleMuteIcon(): void {
 // A new file may land anywhere in the folder's order: the active background and logo are kept
 // by name, not by position.
 async function addMedia(): Promise<void> {
-  const list = await window.api.openFile();
+  let list: unknown;
+  try {
+    list = await window.api.openFile();
+  } catch (err) {
+    cvDialog('Add Media', (err as Error).message);
+    return;
+  }
   if (!Array.isArray(list)) return;
   const graphics = globals.graphicstab;
   const background = entryAt(graphics.BackgroundImageIndex);

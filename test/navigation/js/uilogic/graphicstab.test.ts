@@ -158,6 +158,23 @@ describe('adding and deleting media', () => {
     expect(await settingsOf(page)).toMatchObject({ SelectedBackgroundIndex: 2, LogoImageIndex: 3 });
   });
 
+  it('"Add Media" without a dialog program to show tells the operator why, and changes nothing', async () => {
+    const operator = await startProgram();
+    const { page } = operator;
+    await page.locator('#still_bkgnd_grid .cv-thumb').first().waitFor({ state: 'attached' });
+    const shown = await page.locator('#still_bkgnd_grid .cv-thumb').count();
+    await page.click('#graphics-tab');
+    const path = process.env.PATH;
+    process.env.PATH = operator.dataRoot;
+    try {
+      await page.click('#addStillBkgndButtonID');
+      await expect.poll(() => notice(page)).toContain('needs zenity, which is not installed');
+    } finally {
+      process.env.PATH = path;
+    }
+    expect(await page.locator('#still_bkgnd_grid .cv-thumb').count()).toBe(shown);
+  });
+
   it('a cancelled "Add Media" changes nothing', async () => {
     const { page } = await mediaTab({}, { openFile: undefined });
     await page.click('#addStillBkgndButtonID');
