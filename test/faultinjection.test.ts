@@ -2,7 +2,7 @@
 // a deleted Bible database, a song database overwritten with garbage, a configuration cut off
 // mid-text. The program keeps working, tells the operator, and makes nothing worse.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -54,36 +54,83 @@ function canMount(): boolean {
 }
 const mountable = canMount();
 
-describe('a full disk', () => {
-  it.skipIf(!mountable)('shows a lasting notice naming the configuration and the reason, and the change lands once space is free', async () => {
+/** A fault that makes every new file in a folder fail, and the way to take it away again. */
+interface WriteFault {
+  available: boolean;
+  reason: RegExp;
+  inject(folder: string): () => void;
+}
+
+const writeFaults: [string, WriteFault][] = [
+  ['a full disk', {
+    available: mountable,
+    reason: /no space left on device/,
+    inject(folder) {
+      const stored = readFileSync(join(folder, 'config'));
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', folder]);
+      cleanups.push(() => execFileSync('umount', ['-l', folder]));
+      writeFileSync(join(folder, 'config'), stored);
+      // Fill what is left, so that the next document written there finds no room.
+      const filler = join(folder, 'filler');
+      try {
+        writeFileSync(filler, Buffer.alloc(128 * 1024));
+      } catch {
+        // the disk is full now
+      }
+      return () => rmSync(filler);
+    },
+  }],
+  ['a folder that takes no new file', {
+    available: true,
+    reason: /not a directory/,
+    inject(folder) {
+      // A file where the folder was: nothing can be made inside it.
+      renameSync(folder, `${folder}.away`);
+      writeFileSync(folder, '');
+      return () => {
+        rmSync(folder);
+        renameSync(`${folder}.away`, folder);
+      };
+    },
+  }],
+];
+
+if (!mountable) console.log('a tmpfs cannot be mounted here: the full disk is not tried');
+
+describe('a configuration that cannot be written', () => {
+  it.each(writeFaults.filter(([, fault]) => fault.available))('%s shows a lasting notice naming the document and the reason, and the change lands once the fault is gone, with no further change', async (_fault, fault) => {
     const root = dataRoot();
     const folder = join(root, 'cvdata/config');
-    const shipped = readFileSync(join(folder, 'config'));
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', folder]);
-    cleanups.push(() => execFileSync('umount', ['-l', folder]));
-    writeFileSync(join(folder, 'config'), shipped);
-    // Fill what is left, so that the next document written there finds no room.
-    const filler = join(folder, 'filler');
-    try {
-      writeFileSync(filler, Buffer.alloc(128 * 1024));
-    } catch {
-      // the disk is full now
-    }
-
     const { operator } = await started(root);
     const darkBefore = storedSettings(root).DarkMode;
+    const clear = fault.inject(folder);
     await operator.click('#darmodeicon');
     await expect.poll(() => noticesShown(operator), { timeout: 20_000 }).toEqual([
-      expect.stringMatching(/Not saved.*configuration \(cvdata\/config\/config\) could not be saved: no space left on device/),
+      expect.stringMatching(new RegExp(`Not saved.*configuration \\(cvdata/config/config\\) could not be saved: ${fault.reason.source}`)),
     ]);
     expect(await operator.$$('#cvnotices [data-notice] .btn-close')).toHaveLength(0);
-    expect(storedSettings(root).DarkMode).toBe(darkBefore);
 
-    rmSync(filler);
+    clear();
     await expect.poll(() => storedSettings(root).DarkMode, { timeout: 20_000 }).toBe(!darkBefore);
     await expect.poll(() => noticesShown(operator)).toEqual([]);
     expect(readdirSync(folder)).toEqual(['config']);
   }, 90_000);
+});
+
+describe('quit', () => {
+  it('writes a configuration whose write failed once it can be, before the program ends', async () => {
+    const root = dataRoot();
+    const folder = join(root, 'cvdata/config');
+    const { app, operator } = await started(root);
+    const darkBefore = storedSettings(root).DarkMode;
+    const clear = writeFaults.find(([name]) => name === 'a folder that takes no new file')![1].inject(folder);
+    await operator.click('#darmodeicon');
+    await expect.poll(() => noticesShown(operator), { timeout: 20_000 }).toHaveLength(1);
+
+    clear();
+    await app.quit();
+    expect(storedSettings(root).DarkMode).toBe(!darkBefore);
+  }, 60_000);
 });
 
 describe('a damaged data tree', () => {

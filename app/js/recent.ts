@@ -56,7 +56,10 @@ class recentReferences {
     }
     list.append(options);
     list.selectedIndex = this.numofElements > 0 ? 0 : -1;
-    list.onmousedown = () => (this.pickChangedSelection = false);
+    // A handler that returns false cancels the press, and the list would never change by mouse.
+    list.onmousedown = () => {
+      this.pickChangedSelection = false;
+    };
     list.onchange = () => {
       this.pickChangedSelection = true;
       void this.presentFromRecent();

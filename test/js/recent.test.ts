@@ -70,6 +70,14 @@ describe('the RECENT list', () => {
     await expect.poll(lists).toEqual(['19', '23', '1']);
   });
 
+  it('moves the BIBLE tab to an entry picked with the mouse', async () => {
+    await moveElsewhere();
+    const entry = page.locator('#recentSel option').nth((await recentLabels()).indexOf('John 3:17'));
+    const box = (await entry.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(lists).toEqual(['43', '3', '17']);
+  });
+
   it('keeps more than thirty references', async () => {
     const before = (await recentLabels()).length;
     for (let verse = 1; verse <= 31; verse++) {

@@ -14,6 +14,7 @@
 //   await program.closeWindow(operator);           // or program.signal('SIGTERM')
 //   expect(await program.exited).toBeDefined(); expect(program.leftovers()).toEqual([]);
 //   await program.stop();                          // in afterAll: ends whatever is left, removes the folders
+//   const again = await startProgram({ dataRoot: program.dataRoot });   // a restart on the same data folder
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +45,7 @@ export interface XWindow {
 }
 
 export interface Program {
+  /** The data folder; a folder handed in by `dataRoot` stays the caller's and is left at stop. */
   dataRoot: string;
   /** The program's own desktop; undefined when it runs headless. */
   desktop: Desktop | undefined;
@@ -76,7 +78,7 @@ export interface Program {
   signal(name: NodeJS.Signals): void;
   /** Processes of the program still running: its process group and every browser on its profile. */
   leftovers(): string[];
-  /** Ends what is left, the desktop too, and removes the data folder. */
+  /** Ends what is left, the desktop too, and removes the data folder it made. */
   stop(): Promise<void>;
 }
 
@@ -101,12 +103,15 @@ function groupAlive(pgid: number): boolean {
   }
 }
 
-export async function startProgram(options: { headless?: boolean; env?: Record<string, string> } = {}): Promise<Program> {
+export async function startProgram(options: { headless?: boolean; env?: Record<string, string>; dataRoot?: string } = {}): Promise<Program> {
   const missing = options.headless ? 'headless asked for' : desktopMissing();
   if (missing && !options.headless) console.log(`${missing}: the program runs headless and takes no X input`);
   const desktop = missing ? undefined : await startDesktop();
-  const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-e2e-'));
+  const ownsDataRoot = options.dataRoot === undefined;
+  const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'cantovela-e2e-'));
   const profile = join(dataRoot, 'browser-profile');
+  // A browser that ran on this folder before left its port behind; this start writes its own.
+  rmSync(join(profile, 'DevToolsActivePort'), { force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CANTOVELA_USER_DATA: dataRoot, CANTOVELA_DEVTOOLS: '1', ...options.env };
   delete env.CANTOVELA_HEADLESS;
   if (desktop) env.DISPLAY = desktop.display;
@@ -288,7 +293,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       }
       desktop?.stop();
       process.off('exit', orphanGuard);
-      rmSync(dataRoot, { recursive: true, force: true });
+      if (ownsDataRoot) rmSync(dataRoot, { recursive: true, force: true });
     },
   };
   return program;
