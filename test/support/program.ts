@@ -21,11 +21,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { vi } from 'vitest';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import type { WindowKind } from './app';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+// A step through the real program waits on a browser, a window manager and an X server that
+// share the machine with everything else: each test of a file using this harness gets 90 s.
+vi.setConfig({ testTimeout: 90_000 });
 
 /** How each window's page is told apart by its address. */
 const pageAddress: Record<WindowKind, RegExp> = {
