@@ -21,13 +21,14 @@ function bundle(): Promise<string> {
         import * as bibletab from '../../app/js/bibletab';
         import * as nav from '../../app/js/biblenavigation';
         import * as remote from '../../app/js/bibleremote';
+        import * as search from '../../app/navigation/js/uilogic/biblesearch';
         import { installBridgeStub } from './biblepagestub';
         window.stub = installBridgeStub(window.stubChapters);
         globals.booknameObj = new booknamesClass({
           settings: () => globals.configJSON.configuration[0],
           versions: () => globals.bibleVersionJSON.version,
         });
-        window.bible = { globals, bibletab, nav, remote };
+        window.bible = { globals, bibletab, nav, remote, search };
       `,
       resolveDir: fileURLToPath(new URL('.', import.meta.url)),
       loader: 'ts',
@@ -84,7 +85,8 @@ export async function openBiblePage(browser: Browser, options: BiblePageOptions 
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.setContent(
     `<!doctype html><body><div class="bible-tab-pane">${fragment('BibleTab')}</div>` +
-      `<div class="verses-tab-pane" style="height:300px;overflow-y:auto">${fragment('VersesTab')}</div>${TOAST}</body>`,
+      `<div class="verses-tab-pane" style="height:300px;overflow-y:auto">${fragment('VersesTab')}</div>` +
+      `<div class="search-tab-pane" style="height:300px;overflow-y:auto">${fragment('BibleSearchTab')}</div>${TOAST}</body>`,
   );
   await page.evaluate((chapters) => (window.stubChapters = chapters), options.chapters ?? {});
   await page.addScriptTag({ content: await bundle() });
@@ -125,6 +127,7 @@ declare global {
       bibletab: typeof import('../../app/js/bibletab');
       nav: typeof import('../../app/js/biblenavigation');
       remote: typeof import('../../app/js/bibleremote');
+      search: typeof import('../../app/navigation/js/uilogic/biblesearch');
     };
   }
 }

@@ -17,9 +17,10 @@ const SEARCH_COMMAND = 1;
 export const SEARCH_CONTAINS = 1;
 export const SEARCH_EXACT_PHRASE = 2;
 const ALL_BOOKS = 0;
-// Hits are drawn in batches with a pause between them, so that a search for a common word
-// never holds up the page.
+// Hits are drawn a batch at a time, the next one as the list is scrolled near its end: a
+// search for a common word shows at once and never keeps the page busy.
 const HITS_PER_BATCH = 200;
+const DRAW_AHEAD_PX = 800;
 
 export type SearchAction = 'goto' | 'present' | 'bookmark';
 
@@ -37,9 +38,11 @@ const ACTIONS: readonly [action: SearchAction, icon: string, label: string][] = 
   ['bookmark', 'bi-bookmark-plus', 'Add the verse to the schedule'],
 ];
 
-/** The hits on show, by their block's `index`. */
+/** The hits of the newest search, by their block's `index`. */
 let shownHits: SearchHit[] = [];
 let searchRun = 0;
+/** How the newest search draws its hits, and how many are drawn. */
+let drawing = { text: '', style: SEARCH_CONTAINS, highlight: true, drawn: 0 };
 /** The one block whose icons show, under the pointer. */
 let iconsShownIn: Element | undefined;
 
@@ -113,21 +116,29 @@ function markWords(blocks: HTMLElement[], text: string, style: number): void {
   new Mark(blocks).mark(words, { separateWordSearch: false, diacritics: false });
 }
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+function scrollingPane(): HTMLElement {
+  return byId('searchResultID').closest<HTMLElement>('.search-tab-pane') ?? document.documentElement;
 }
 
-/** Draws the hits batch by batch; a newer search stops the drawing of an older one. */
-async function showHits(run: number, hits: SearchHit[], text: string, style: number, highlight: boolean): Promise<void> {
+// A pane out of sight has no height: its next hits wait for it to be scrolled.
+function nearListEnd(): boolean {
+  const pane = scrollingPane();
+  return pane.clientHeight > 0 && pane.scrollTop + pane.clientHeight >= pane.scrollHeight - DRAW_AHEAD_PX;
+}
+
+/** Draws the next batch of hits; then more while the end of the list is still in sight. */
+function drawMoreHits(): void {
+  const { text, style, highlight } = drawing;
   const results = byId('searchResultID');
-  for (let start = 0; start < hits.length; start += HITS_PER_BATCH) {
-    if (start > 0) await nextTurn();
-    if (run !== searchRun) return;
-    const blocks = hits.slice(start, start + HITS_PER_BATCH).map((hit, j) => buildEachVerse(hit, start + j));
+  do {
+    const start = drawing.drawn;
+    if (start >= shownHits.length) return;
+    const blocks = shownHits.slice(start, start + HITS_PER_BATCH).map((hit, j) => buildEachVerse(hit, start + j));
     for (const block of blocks) setIconsShown(block, false);
     if (highlight) markWords(blocks, text, style);
     results.append(...blocks);
-  }
+    drawing.drawn += blocks.length;
+  } while (nearListEnd());
 }
 
 function requestedVersion(): 1 | 2 {
@@ -156,13 +167,14 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
   }
   if (run !== searchRun) return true;
   shownHits = hits;
+  drawing = { text, style, highlight: checked('bibleSearchHighlight'), drawn: 0 };
   iconsShownIn = undefined;
   const results = byId('searchResultID');
   results.replaceChildren();
   results.style.fontFamily = fontFamilyList((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
   byId('searchSummaryID').textContent = `${hits.length} ${hits.length === 1 ? 'verse' : 'verses'} found for '${text}'`;
   showTab('search-tab');
-  await showHits(run, hits, text, style, checked('bibleSearchHighlight'));
+  drawMoreHits();
   return true;
 }
 
@@ -222,6 +234,9 @@ export function biblesearch_init(): void {
     if (block) showIconsOf(block);
   });
   results.addEventListener('mouseleave', () => showIconsOf(undefined));
+  scrollingPane().addEventListener('scroll', () => {
+    if (nearListEnd()) drawMoreHits();
+  });
   results.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest<HTMLElement>('button[data-action]') : null;
     const hit = button ? shownHits[Number(button.dataset.index)] : undefined;

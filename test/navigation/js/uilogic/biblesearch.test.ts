@@ -3,8 +3,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useOperator } from '../../../support/operatorapp';
+import { useBrowser } from '../../../support/usebrowser';
+import { openBiblePage } from '../../../js/biblepage';
 
 const operator = useOperator();
+const browser = useBrowser();
 let page: Page;
 
 interface SearchOptions {
@@ -22,12 +25,14 @@ async function setOptions({ style = 'Contains', book = 'All Books', secondary = 
   await page.setChecked('#bibleSearchHighlight', highlight);
 }
 
-/** The hits once every block of the search for `text` is drawn. */
+/** The hits drawn for the search for `text`. */
 async function hitsShown(text: string): Promise<{ references: string[]; summary: string }> {
   await page.waitForFunction((t) => {
     const summary = document.getElementById('searchSummaryID')?.textContent ?? '';
     const count = Number(summary.split(' ')[0]);
-    return summary.endsWith(`'${t}'`) && document.querySelectorAll('#searchResultID .bibleSearchSlideClass').length === count;
+    const drawn = document.querySelectorAll('#searchResultID .bibleSearchSlideClass').length;
+    // Long lists are drawn a batch at a time.
+    return summary.endsWith(`'${t}'`) && (drawn === count || (drawn > 0 && drawn < count));
   }, text);
   return page.evaluate(() => ({
     references: [...document.querySelectorAll('#searchResultID .cv-search-ref')].map((r) => r.textContent ?? ''),
@@ -128,14 +133,25 @@ describe('searching the Bible', () => {
     expect((await hitsShown('Jesus wept')).references).toEqual(['Matthew 26:75', 'Mark 14:72', 'John 11:35']);
   });
 
-  it('shows only the newest search when a search for a common word is still being drawn', async () => {
+  it('shows only the newest search when an earlier one is answered after it', async () => {
     await setOptions({});
     await page.fill('#adSearch', 'the');
     await page.click('#adSearchButton');
-    await page.locator('#searchResultID .bibleSearchSlideClass').first().waitFor();
     await page.fill('#adSearch', 'rose of Sharon');
     await page.click('#adSearchButton');
     expect((await hitsShown('rose of Sharon')).references).toEqual(['Song of Solomon 2:1']);
+  });
+
+  it('lists the hits of a common word a batch at a time, drawing more as the list is scrolled to its end', async () => {
+    await search('the');
+    const drawn = () => page.locator('#searchResultID .bibleSearchSlideClass').count();
+    expect(await page.textContent('#searchSummaryID')).toBe("27997 verses found for 'the'");
+    const first = await drawn();
+    expect(first).toBeLessThan(1000);
+    await page.$eval('.search-tab-pane', (pane) => pane.scrollTo(0, pane.scrollHeight));
+    await expect.poll(drawn).toBeGreaterThan(first);
+    const blocks = await page.$$eval('#searchResultID .bibleSearchSlideClass', (all) => all.map((b) => b.getAttribute('index')));
+    expect(blocks).toEqual(blocks.map((_b, i) => String(i)));
   });
 });
 
@@ -189,5 +205,31 @@ describe('the actions of a hit', () => {
     await search('Jesus wept', { style: 'Exact Phrase' });
     await hitAction('John 11:35', 'bookmark');
     await expect.poll(scheduled).toEqual([...before, expect.stringContaining('John 11:35')]);
+  });
+});
+
+describe('a search answered late', () => {
+  it('never replaces the hits of a newer search', async () => {
+    const stubPage = await openBiblePage(browser());
+    try {
+      const shown = await stubPage.evaluate(async () => {
+        const { search } = window.bible;
+        search.biblesearch_init();
+        const book = document.getElementById('searchBook') as HTMLSelectElement;
+        let release = () => {};
+        window.stub.hold = new Promise<void>((resolve) => (release = resolve));
+        book.value = '43';
+        const first = search.search('first words');
+        window.stub.hold = undefined;
+        book.value = '19';
+        await search.search('second words');
+        release();
+        await first;
+        return [document.getElementById('searchSummaryID')?.textContent, document.querySelectorAll('#searchResultID .bibleSearchSlideClass').length];
+      });
+      expect(shown).toEqual(["6 verses found for 'second words'", 6]);
+    } finally {
+      await stubPage.close();
+    }
   });
 });
