@@ -160,7 +160,8 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
   const x = (cmd: string, args: string[]): string => {
     if (!desktop) throw new Error('X input needs the desktop; this run is headless');
-    return execFileSync(cmd, args, { env: xEnv, stdio: ['ignore', 'pipe', 'pipe'] }).toString();
+    // No X tool may wait for a click and hang the run.
+    return execFileSync(cmd, args, { env: xEnv, stdio: ['ignore', 'pipe', 'pipe'], timeout: 15_000 }).toString();
   };
 
   const clickAt = (left: number, top: number) => {
