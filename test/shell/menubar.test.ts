@@ -109,6 +109,17 @@ describe('the menu bar', () => {
     await page.click('#darmodeicon');
   });
 
+  it('has an action in the operator page for every item the menu sends', async () => {
+    const missing: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('No action for menu item')) missing.push(message.text());
+    });
+    for (const index of Object.values(MENU_ITEMS)) app.main.mainWindow!.send('PASS_MENU_CALL_INDEX', index);
+    // Pushes are handled in order: once an unknown index is refused, the eleven before it are done.
+    app.main.mainWindow!.send('PASS_MENU_CALL_INDEX', 99);
+    await expect.poll(() => missing).toEqual(['No action for menu item 99']);
+  });
+
   it('quits from the File menu', async () => {
     await bar().locator('.title', { hasText: 'File' }).click();
     await bar().locator('.item', { hasText: 'Quit' }).click();
