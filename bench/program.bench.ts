@@ -47,26 +47,32 @@ async function launchTimes(report: Report, desktop: Desktop | undefined): Promis
   }
 }
 
-/** Changes a Bible list in the page and times it to the first frame painted with both translations. */
-function listChange(page: Page, list: 'chapterList' | 'bookList', value: number): Promise<number> {
+/**
+ * Moves a Bible list to whichever of two entries it is not on, and times it to the first frame
+ * painted with both translations of the new chapter.
+ */
+function listChange(page: Page, list: 'chapterList' | 'bookList', values: readonly [number, number]): Promise<number> {
   return page.evaluate(
-    ([id, v]) =>
-      new Promise<number>((resolve) => {
+    ([id, [one, other]]) =>
+      new Promise<number>((resolve, reject) => {
+        const select = document.getElementById(id) as HTMLSelectElement;
+        const value = select.value === String(one) ? other : one;
         const before = document.getElementById('VC1_0')?.textContent;
         const table = document.getElementById('verseTable')?.parentElement ?? document.body;
         const started = performance.now();
+        const giveUp = setTimeout(() => reject(new Error(`${id} change to ${value} never painted`)), 10_000);
         const observer = new MutationObserver(() => {
           const first = document.getElementById('VC1_0')?.textContent;
           if (!first || first === before || !document.getElementById('VC2_0')?.textContent) return;
           observer.disconnect();
+          clearTimeout(giveUp);
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
         });
         observer.observe(table, { childList: true, subtree: true, characterData: true });
-        const select = document.getElementById(id) as HTMLSelectElement;
-        select.value = String(v);
+        select.value = String(value);
         select.dispatchEvent(new Event('change', { bubbles: true }));
       }),
-    [list, value] as const,
+    [list, values] as const,
   );
 }
 
@@ -74,12 +80,8 @@ async function bibleChanges(report: Report, operator: Page): Promise<void> {
   await operator.waitForSelector('#VC1_0');
   const chapters: number[] = [];
   const books: number[] = [];
-  for (let i = 0; i < CHANGES; i++) {
-    chapters.push(await listChange(operator, 'chapterList', 1 + (i % 2)));
-  }
-  for (let i = 0; i < CHANGES; i++) {
-    books.push(await listChange(operator, 'bookList', i % 2 === 0 ? 43 : 19));
-  }
+  for (let i = 0; i < CHANGES; i++) chapters.push(await listChange(operator, 'chapterList', [1, 2]));
+  for (let i = 0; i < CHANGES; i++) books.push(await listChange(operator, 'bookList', [43, 19]));
   report({ name: 'Bible chapter change to painted verse table (both translations), median', value: median(chapters), unit: 'ms', target: 40 });
   report({ name: 'Bible chapter change, worst', value: Math.max(...chapters), unit: 'ms' });
   report({ name: 'Bible book change to painted verse table, median', value: median(books), unit: 'ms', target: 60 });

@@ -157,7 +157,7 @@ export class MemoryShell implements Shell {
   menu: MenuItem[] | undefined;
   dialogAnswer: string | undefined;
   quitCalled = 0;
-  private readonly appListeners = new Map<AppEvent, (() => void)[]>();
+  private readonly appListeners = new Map<AppEvent, (() => unknown)[]>();
 
   constructor(options: { appFolder?: string; userData?: string; displays?: Display[] } = {}) {
     this.appFolder = options.appFolder ?? '/app';
@@ -174,7 +174,7 @@ export class MemoryShell implements Shell {
     return this.userData;
   }
 
-  on(event: AppEvent, listener: () => void): void {
+  on(event: AppEvent, listener: () => unknown): void {
     this.appListeners.set(event, [...(this.appListeners.get(event) ?? []), listener]);
   }
 

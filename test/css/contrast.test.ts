@@ -76,6 +76,8 @@ describe.each([
     const shown = await page.evaluate(() => document.body.getAttribute('data-bs-theme'));
     if (shown !== (dark ? 'dark' : 'light')) await page.click('#darmodeicon');
     await page.waitForFunction((mode) => document.body.getAttribute('data-bs-theme') === mode, dark ? 'dark' : 'light');
+    // The buttons fade to the new colours; measure them once they are there.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   });
 
   it.each(TEXTS)(`%s reaches ${ENOUGH}:1`, async (_name, selector) => {

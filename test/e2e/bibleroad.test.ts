@@ -37,7 +37,7 @@ function lists(): Promise<string[]> {
 async function fileDialogFocused(): Promise<void> {
   const env = { ...process.env, DISPLAY: program.desktop!.display };
   const dialogId = () => {
-    const line = execFileSync('wmctrl', ['-l'], { env }).toString().split('\n').find((l) => l.endsWith(' Open'));
+    const line = execFileSync('wmctrl', ['-l'], { env, timeout: 15_000 }).toString().split('\n').find((l) => l.endsWith(' Open'));
     return line ? Number(line.split(' ')[0]) : undefined;
   };
   await expect.poll(() => dialogId() !== undefined && dialogId() === Number(program.activeWindow()), { timeout: 20_000 }).toBe(true);

@@ -335,6 +335,7 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
     await program.click(operator, '#ly_slide .lyricsSlideClass[index="0"]');
     await until(async () => plain(await shown())).toContain(plain(ADDED_LINE));
     const stage = await program.page('stageview', 20_000);
+    expect(new URL(stage.url()).pathname).toBe('/stageview/stage6/c');
     await until(async () => plain(await textOf(stage, 'resultID1Text')), 15_000).toContain(plain(ADDED_LINE));
   });
 });

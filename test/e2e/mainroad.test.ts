@@ -33,7 +33,7 @@ const words = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** The window manager's state of a window. */
 function windowState(id: string): string {
-  return execFileSync('xprop', ['-id', id, '_NET_WM_STATE'], { env: { ...process.env, DISPLAY: program.desktop!.display } }).toString();
+  return execFileSync('xprop', ['-id', id, '_NET_WM_STATE'], { env: { ...process.env, DISPLAY: program.desktop!.display }, timeout: 15_000 }).toString();
 }
 
 /**
@@ -46,7 +46,7 @@ async function secondMonitorDifference(page: Page): Promise<number> {
     const env = { ...process.env, DISPLAY: program.desktop!.display };
     const pagePicture = join(folder, 'page.png');
     writeFileSync(pagePicture, await page.screenshot());
-    execFileSync('import', ['-window', 'root', '-crop', '1920x1080+1920+0', '+repage', join(folder, 'screen.png')], { env });
+    execFileSync('import', ['-window', 'root', '-crop', '1920x1080+1920+0', '+repage', join(folder, 'screen.png')], { env, timeout: 15_000 });
     const [w, h, cell] = [480, 270, 30];
     const raw = (file: string) => execFileSync('convert', [file, '-resize', `${w}x${h}!`, '-depth', '8', 'rgb:-']);
     const a = raw(join(folder, 'screen.png'));
@@ -96,7 +96,7 @@ describe('the main road', () => {
     const presentation = await program.page('presentation');
     const operatorWindow = await program.windowOf(operator);
     await expect.poll(async () => windowState((await program.windowOf(presentation)).id), { timeout: 10_000 }).toContain('_NET_WM_STATE_FULLSCREEN');
-    expect(program.activeWindow()).toBe(operatorWindow.id);
+    await expect.poll(() => program.activeWindow()).toBe(operatorWindow.id);
     expect(await operator.evaluate(() => document.activeElement?.id)).toBe('bibleTabSearchRef');
     await program.key('Page_Down', 'Page_Down', 'Page_Down');
     await expect.poll(shownText).toContain('And this is the condemnation, that light is come into the world');

@@ -14,7 +14,9 @@ let program: Program;
 let operator: Page;
 let operatorWindow: XWindow;
 
-const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env: { ...process.env, DISPLAY: program.desktop!.display } }).toString();
+// An X tool that waits for a click (xwininfo without a window) must fail the test, not hang it.
+const x = (cmd: string, args: string[]) =>
+  execFileSync(cmd, args, { env: { ...process.env, DISPLAY: program.desktop!.display }, stdio: ['ignore', 'pipe', 'pipe'], timeout: 15_000 }).toString();
 
 /** The text on the audience's display; empty while the page is crashed or not there. */
 async function shownText(): Promise<string> {
@@ -24,6 +26,7 @@ async function shownText(): Promise<string> {
 
 /** Where the window manager has a window, and whether it can be seen. */
 function placed(id: string): { x: number; y: number; width: number; height: number; fullscreen: boolean; viewable: boolean } {
+  if (!id) throw new Error('no presentation window was found');
   const info = x('xwininfo', ['-id', id]);
   const at = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)![1]);
   return {

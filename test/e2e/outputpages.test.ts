@@ -18,7 +18,7 @@ let mixer: Browser | undefined;
 
 /** Whether the X window is mapped and can be seen (a hidden output window is minimized). */
 function viewable(id: string): boolean {
-  const info = execFileSync('xwininfo', ['-id', id], { env: { ...process.env, DISPLAY: program.desktop!.display } }).toString();
+  const info = execFileSync('xwininfo', ['-id', id], { env: { ...process.env, DISPLAY: program.desktop!.display }, timeout: 15_000 }).toString();
   return info.includes('Map State: IsViewable');
 }
 

@@ -28,8 +28,8 @@ describe.skipIf(missing)('a second start', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: program.desktop!.display, CANTOVELA_USER_DATA: program.dataRoot };
     delete env.CANTOVELA_HEADLESS;
     const operatorWindow = await program.windowOf(operator);
-    execFileSync('xdotool', ['windowminimize', '--sync', String(Number(operatorWindow.id))], { env });
-    expect(execFileSync('xwininfo', ['-id', operatorWindow.id], { env }).toString()).toContain('IsUnMapped');
+    execFileSync('xdotool', ['windowminimize', '--sync', String(Number(operatorWindow.id))], { env, timeout: 15_000 });
+    expect(execFileSync('xwininfo', ['-id', operatorWindow.id], { env, timeout: 15_000 }).toString()).toContain('IsUnMapped');
 
     const second = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
       execFile('npm', ['start', '--silent'], { cwd: projectRoot, env }, (err, stdout, stderr) => resolve({ code: err ? (err as any).code : 0, stdout, stderr }));
@@ -38,7 +38,7 @@ describe.skipIf(missing)('a second start', () => {
     expect(second.code).toBe(0);
     expect(second.stdout).toContain('Cantovela is already running; its operator window was brought to the front.');
     expect(second.stderr).not.toMatch(/ProcessSingleton/);
-    await expect.poll(() => execFileSync('xwininfo', ['-id', operatorWindow.id], { env }).toString(), { timeout: 10_000 }).toContain('IsViewable');
+    await expect.poll(() => execFileSync('xwininfo', ['-id', operatorWindow.id], { env, timeout: 15_000 }).toString(), { timeout: 10_000 }).toContain('IsViewable');
     await expect.poll(() => program.activeWindow()).toBe(operatorWindow.id);
     expect(await operator.evaluate(() => document.documentElement.dataset.startup)).toBe('done');
   }, 90_000);

@@ -41,7 +41,7 @@ async function notice(operator: Page): Promise<string> {
 /** Waits for a window of that title on the program's desktop. */
 async function windowTitled(program: Program, title: string): Promise<void> {
   const env = { ...process.env, DISPLAY: program.desktop!.display };
-  await expect.poll(() => execFileSync('wmctrl', ['-l'], { env }).toString().split('\n').some((l) => l.endsWith(` ${title}`)), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => execFileSync('wmctrl', ['-l'], { env, timeout: 15_000 }).toString().split('\n').some((l) => l.endsWith(` ${title}`)), { timeout: 15_000 }).toBe(true);
 }
 
 describe('the song editor', () => {

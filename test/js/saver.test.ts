@@ -23,7 +23,8 @@ describe('the periodic saver', () => {
     const writes = operator.sent('SAVE_CONFIG_JSON');
     expect(writes).toHaveLength(1);
     expect(writes[0].configuration[0].DarkMode).toBe(false);
-    expect(operator.storedSettings().DarkMode).toBe(false);
+    // The main process writes the file after the message has arrived.
+    await expect.poll(() => operator.storedSettings().DarkMode).toBe(false);
     expect(operator.sent('SAVE_THEME_JSON')).toEqual([]);
   }, 40_000);
 

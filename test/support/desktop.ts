@@ -91,7 +91,7 @@ export async function startDesktop(): Promise<Desktop> {
   const { xorg, display } = await startXorg(folder);
   const env = { ...process.env, DISPLAY: display };
   const processes: ChildProcess[] = [xorg];
-  const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, stdio: ['ignore', 'pipe', 'ignore'] }).toString();
+  const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, stdio: ['ignore', 'pipe', 'ignore'], timeout: 15_000 }).toString();
   try {
     await waitFor(() => { try { x('xrandr', ['-q']); return true; } catch { return false; } }, 'Xorg');
     x('xrandr', ['--addmode', 'DUMMY1', '1920x1080']);

@@ -21,11 +21,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { vi } from 'vitest';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import type { WindowKind } from './app';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+// A step through the real program waits on a browser, a window manager and an X server that
+// share the machine with everything else: each test of a file using this harness gets 90 s.
+vi.setConfig({ testTimeout: 90_000 });
 
 /** How each window's page is told apart by its address. */
 const pageAddress: Record<WindowKind, RegExp> = {
@@ -155,7 +160,8 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
   const x = (cmd: string, args: string[]): string => {
     if (!desktop) throw new Error('X input needs the desktop; this run is headless');
-    return execFileSync(cmd, args, { env: xEnv, stdio: ['ignore', 'pipe', 'pipe'] }).toString();
+    // No X tool may wait for a click and hang the run.
+    return execFileSync(cmd, args, { env: xEnv, stdio: ['ignore', 'pipe', 'pipe'], timeout: 15_000 }).toString();
   };
 
   const clickAt = (left: number, top: number) => {
@@ -202,18 +208,15 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
     async windowOf(page) {
       // A page fills the client area of its window; its title and size single the window out.
-      const [title, width, height] = await page.evaluate(() => [document.title, innerWidth, innerHeight] as const);
-      const id = await waitFor(() => {
-        for (const line of x('wmctrl', ['-l', '-G']).split('\n')) {
-          const m = /^(0x[0-9a-f]+)\s+-?\d+\s+-?\d+\s+-?\d+\s+(\d+)\s+(\d+)\s+\S+\s(.*)$/.exec(line);
-          if (m && m[4] === title && +m[2] === width && +m[3] === height) return m[1];
-        }
-        return undefined;
-      }, `no X window "${title}" of ${width}x${height}`, 10_000);
-      // wmctrl and xdotool count the frame twice in a window's position; xwininfo does not.
-      const info = x('xwininfo', ['-id', id]);
-      const at = (label: string) => Number(new RegExp(`Absolute upper-left ${label}:\\s+(-?\\d+)`).exec(info)![1]);
-      return { id, x: at('X'), y: at('Y'), width, height, title };
+      // The page learns of a resize a moment after the window has it, so both are read anew.
+      const end = Date.now() + 10_000;
+      for (;;) {
+        const [title, width, height] = await page.evaluate(() => [document.title, innerWidth, innerHeight] as const);
+        const found = program.xWindows().find((w) => w.title === title && w.width === width && w.height === height);
+        if (found) return { id: found.id, x: found.x, y: found.y, width, height, title };
+        if (Date.now() > end) throw new Error(`no X window "${title}" of ${width}x${height} within 10000 ms`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
     },
 
     xWindows() {
