@@ -14,8 +14,8 @@ import { cvDialog } from '../dialogs';
 const SEARCH_NOTICE = 'Bible Search';
 const MIN_SEARCH_LENGTH = 3;
 const SEARCH_COMMAND = 1;
-export const SEARCH_CONTAINS = 1;
-export const SEARCH_EXACT_PHRASE = 2;
+const SEARCH_CONTAINS = 1;
+const SEARCH_EXACT_PHRASE = 2;
 const ALL_BOOKS = 0;
 // Hits are drawn a batch at a time, the next one as the list is scrolled near its end: a
 // search for a common word shows at once and never keeps the page busy.

@@ -15,10 +15,10 @@ import { bibleVersionSelect_setValues } from './bibleversionselect';
 
 const DIALOG_ID = 'bibleVersionManage';
 const NOTICE_HEADER = 'BIBLE';
-// A translation whose name carries this marker is written right to left.
-export const RIGHT_TO_LEFT_MARKER = '(RTL)';
+// A translation whose name carries this marker is written right to left, as for song categories.
+const RIGHT_TO_LEFT_MARKER = '[RTL]';
 
-export const bibleVersionManagePanel = {
+const bibleVersionManagePanel = {
   AvailableBibleList: [] as string[],
   SelectedVersion: '',
   SelectedVersionIndex: 0,
@@ -85,7 +85,7 @@ export function bibleVersionManage_fillInstalled(): void {
 }
 
 /** The version record for a translation that the main process has just taken in. */
-export function versionRecordFrom(row: AddedInfoRow): BibleVersionRecord {
+function versionRecordFrom(row: AddedInfoRow): BibleVersionRecord {
   const booknames = String(row.booknamelist ?? '')
     .replace(/"/g, '')
     .replace(/ , /g, ',')

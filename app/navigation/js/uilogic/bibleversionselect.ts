@@ -8,7 +8,7 @@ import { globals, type ConfigRecord } from '../../../js/globals';
 
 const DIALOG_ID = 'bibleVersionSelect';
 
-export const bibleVersionSelectPanel = {
+const bibleVersionSelectPanel = {
   AvailableBibleList: [] as string[],
   PrimaryBibleIndex: 0,
   SecondaryBibleIndex: 0,

@@ -145,6 +145,16 @@ describe('the Bible Version Manager', () => {
     await page.waitForFunction(() => document.getElementById('VC2_0')?.textContent === '1 ');
   });
 
+  it('records a Bible whose name carries the right-to-left marker as written right to left', async () => {
+    const path = join(downloads, 'hebraica [RTL].xml');
+    writeFileSync(path, NEW_TESTAMENT);
+    await openDialog();
+    await addBible(path);
+    expect((await notice()).header).toBe('BIBLE');
+    expect(storedVersions().at(-1)).toMatchObject({ name: 'hebraica [RTL]', file: 'hebraica [RTL].db', left2right: false });
+    await closeDialog();
+  });
+
   it.each([
     ['the same XML Bible a second time', () => join(downloads, 'latin.nt.xml')],
     ['a file that is no Bible', () => {
