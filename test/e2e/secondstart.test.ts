@@ -29,7 +29,8 @@ describe.skipIf(missing)('a second start', () => {
     delete env.CANTOVELA_HEADLESS;
     const operatorWindow = await program.windowOf(operator);
     execFileSync('xdotool', ['windowminimize', '--sync', String(Number(operatorWindow.id))], { env, timeout: 15_000 });
-    expect(execFileSync('xwininfo', ['-id', operatorWindow.id], { env, timeout: 15_000 }).toString()).toContain('IsUnMapped');
+    // The window manager may take a moment after xdotool returns.
+    await expect.poll(() => execFileSync('xwininfo', ['-id', operatorWindow.id], { env, timeout: 15_000 }).toString(), { timeout: 10_000 }).toContain('IsUnMapped');
 
     const second = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
       execFile('npm', ['start', '--silent'], { cwd: projectRoot, env }, (err, stdout, stderr) => resolve({ code: err ? (err as any).code : 0, stdout, stderr }));
