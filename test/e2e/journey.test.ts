@@ -278,7 +278,7 @@ describe.skipIf(noDesktop)('a whole service, quit and started again', () => {
   it('has a lower third follow the slides that a phone presents from the schedule and steps', async () => {
     browser = await launchChromium();
     const lowerThird = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await lowerThird.goto(`http://127.0.0.1:${port}/lowerthird/theme6/d/`);
+    await lowerThird.goto(`http://127.0.0.1:${port}/lowerthird/theme6/d/d`);
     const phone = await browser.newPage({ viewport: { width: 360, height: 740 } });
     await phone.goto(`http://127.0.0.1:${port}/control`);
 
