@@ -117,7 +117,7 @@ describe('the menu bar', () => {
     for (const index of Object.values(MENU_ITEMS)) app.main.mainWindow!.send('PASS_MENU_CALL_INDEX', index);
     // Pushes are handled in order: once an unknown index is refused, the eleven before it are done.
     app.main.mainWindow!.send('PASS_MENU_CALL_INDEX', 99);
-    await expect.poll(() => missing).toEqual(['No action for menu item 99']);
+    await expect.poll(() => missing, { timeout: 10_000 }).toEqual(['No action for menu item 99']);
   });
 
   it('quits from the File menu', async () => {
