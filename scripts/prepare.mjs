@@ -68,5 +68,6 @@ if (process.env.npm_lifecycle_event === 'start' && process.platform === 'linux' 
 // Build when any source is newer than the last build.
 const sources = ['app', 'shell', 'shared', 'scripts'].map((d) => newest(join(root, d)));
 if (Math.max(...sources, mtime(join(root, 'package-lock.json'))) > mtime(join(root, 'dist', '.build-stamp'))) {
-  execFileSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'scripts', 'build.ts')], { cwd: root, stdio: 'inherit' });
+  // A clean build: a file removed from the sources must not live on in dist/app and the data trees made from it.
+  execFileSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'scripts', 'build.ts'), '--clean'], { cwd: root, stdio: 'inherit' });
 }
