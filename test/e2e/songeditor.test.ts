@@ -38,10 +38,11 @@ async function notice(operator: Page): Promise<string> {
   return (await operator.textContent('#cvdialog_message')) ?? '';
 }
 
-/** Waits for a window of that title on the program's desktop. */
+/** Waits until a window of that title has the keyboard on the program's desktop. */
 async function windowTitled(program: Program, title: string): Promise<void> {
   const env = { ...process.env, DISPLAY: program.desktop!.display };
-  await expect.poll(() => execFileSync('wmctrl', ['-l'], { env, timeout: 15_000 }).toString().split('\n').some((l) => l.endsWith(` ${title}`)), { timeout: 15_000 }).toBe(true);
+  const id = () => execFileSync('wmctrl', ['-l'], { env, timeout: 15_000 }).toString().split('\n').find((l) => l.endsWith(` ${title}`))?.split(' ')[0];
+  await expect.poll(() => id() !== undefined && Number(id()) === Number(program.activeWindow()), { timeout: 15_000 }).toBe(true);
 }
 
 describe('the song editor', () => {
