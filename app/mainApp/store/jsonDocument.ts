@@ -20,6 +20,14 @@ export const recordWithList =
 
 export const list: DocumentShape = (value) => Array.isArray(value);
 
+/** A document that would make every later load useless; it was not written, nor will it be. */
+export class RefusedDocumentError extends Error {
+  constructor(readonly path: string, reason: string) {
+    super(`${reason}, so it was not written over ${path}`);
+    this.name = 'RefusedDocumentError';
+  }
+}
+
 export class JsonDocument {
   /** `shape` tells a document worth saving from one that would make every later load useless. */
   constructor(readonly path: string, private readonly shape: DocumentShape) {}
@@ -35,21 +43,18 @@ export class JsonDocument {
   }
 
   /**
-   * Writes the document whole. A document of the wrong form is logged and refused; a write
-   * that fails is logged, leaves the file as it was and rejects with the system's error.
+   * Writes the document whole. A document of the wrong form is logged and rejected with a
+   * `RefusedDocumentError`; a write that fails is logged, leaves the file as it was and rejects
+   * with the system's error. Either way the file is as it was.
    */
   async save(document: unknown): Promise<void> {
     let text: string | undefined;
     try {
       text = JSON.stringify(document);
     } catch (err) {
-      console.error(`jsonDocument: cannot save ${this.path}:`, (err as Error).message);
-      return;
+      throw this.refused(`it cannot be written as JSON (${(err as Error).message})`);
     }
-    if (text === undefined || !this.shape(document)) {
-      console.error(`jsonDocument: refused to save a document of the wrong form over ${this.path}`);
-      return;
-    }
+    if (text === undefined || !this.shape(document)) throw this.refused('it is not of the form this document has');
     const temp = `${this.path}.${randomUUID()}.tmp`;
     try {
       this.makeWritable();
@@ -67,6 +72,12 @@ export class JsonDocument {
       throw err;
     }
     await syncFolder(dirname(this.path));
+  }
+
+  private refused(reason: string): RefusedDocumentError {
+    const err = new RefusedDocumentError(this.path, reason);
+    console.error(`jsonDocument: ${err.message}`);
+    return err;
   }
 
   // The rename needs a writable folder; a failure here shows up in the write that follows.

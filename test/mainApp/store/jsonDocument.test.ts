@@ -1,7 +1,7 @@
 import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonDocument, recordWithList } from '../../../app/mainApp/store/jsonDocument';
+import { JsonDocument, RefusedDocumentError, recordWithList } from '../../../app/mainApp/store/jsonDocument';
 import { useTempFolder } from '../../support/tempFolder';
 
 const root = useTempFolder();
@@ -48,10 +48,10 @@ describe('JsonDocument', () => {
     ['a list in place of the record', []],
     ['a record without its list', { presentationthemes: 'none' }],
     ['a text', 'presentationthemes'],
-  ])('saving %s is logged and keeps the file as it was', async (_case, value) => {
+  ])('saving %s is logged, rejected as refused and keeps the file as it was', async (_case, value) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const doc = documentIn(root(), '{"presentationthemes":[1]}');
-    await expect(doc.save(value)).resolves.toBeUndefined();
+    await expect(doc.save(value)).rejects.toBeInstanceOf(RefusedDocumentError);
     expect(readFileSync(doc.path, 'utf8')).toBe('{"presentationthemes":[1]}');
     expect(String(log.mock.calls[0])).toContain(doc.path);
   });
