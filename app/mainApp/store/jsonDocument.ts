@@ -2,10 +2,10 @@
 // beside the document that is synced and then renamed over it, and the folder is synced after
 // the rename, so a reader, a crash or a power cut never meets a half-written document and of
 // two overlapping saves the one that completes last wins.
-import { readFileSync } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
-import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { temporaryPathFor } from './newFile.js';
 import { makeOwnerWritable } from './permissions.js';
 
 export type DocumentShape = (value: unknown) => boolean;
@@ -29,16 +29,21 @@ export class RefusedDocumentError extends Error {
 }
 
 export class JsonDocument {
-  /** `shape` tells a document worth saving from one that would make every later load useless. */
-  constructor(readonly path: string, private readonly shape: DocumentShape) {}
+  /**
+   * `shape` tells a document worth saving from one that would make every later load useless;
+   * `standIn`, the shipped default, is read while the document is missing (a start on a full
+   * disk could not copy it), until a save puts it in place.
+   */
+  constructor(readonly path: string, private readonly shape: DocumentShape, private readonly standIn?: string) {}
 
   /** The parsed document; a missing or unparsable file is logged and throws. */
   load(): unknown {
+    const file = this.standIn !== undefined && !existsSync(this.path) ? this.standIn : this.path;
     try {
-      return JSON.parse(readFileSync(this.path, 'utf8'));
+      return JSON.parse(readFileSync(file, 'utf8'));
     } catch (err) {
-      console.error(`jsonDocument: cannot read ${this.path}:`, (err as Error).message);
-      throw new Error(`cannot read ${this.path}: ${(err as Error).message}`);
+      console.error(`jsonDocument: cannot read ${file}:`, (err as Error).message);
+      throw new Error(`cannot read ${file}: ${(err as Error).message}`);
     }
   }
 
@@ -55,8 +60,10 @@ export class JsonDocument {
       throw this.refused(`it cannot be written as JSON (${(err as Error).message})`);
     }
     if (text === undefined || !this.shape(document)) throw this.refused('it is not of the form this document has');
-    const temp = `${this.path}.${randomUUID()}.tmp`;
+    const temp = temporaryPathFor(this.path);
     try {
+      // A start that found no room to copy the document left no folder for it either.
+      await mkdir(dirname(this.path), { recursive: true });
       this.makeWritable();
       const file = await open(temp, 'wx');
       try {

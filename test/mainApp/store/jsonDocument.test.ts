@@ -56,11 +56,21 @@ describe('JsonDocument', () => {
     expect(String(log.mock.calls[0])).toContain(doc.path);
   });
 
-  it('a save into a folder that is gone is logged and rejects with the system error, for the caller to try again', async () => {
+  it('a save into a folder that cannot be made is logged and rejects with the system error, for the caller to try again', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const doc = new JsonDocument(join(root(), 'gone', 'doc'), recordWithList('presentationthemes'));
-    await expect(doc.save({ presentationthemes: [] })).rejects.toMatchObject({ code: 'ENOENT' });
+    writeFileSync(join(root(), 'file'), '');
+    const doc = new JsonDocument(join(root(), 'file', 'doc'), recordWithList('presentationthemes'));
+    await expect(doc.save({ presentationthemes: [] })).rejects.toMatchObject({ code: expect.stringMatching(/^E/) });
     expect(log).toHaveBeenCalled();
+  });
+
+  it('a save makes the folder that is gone, and a missing document reads its stand-in until then', async () => {
+    const standIn = join(root(), 'shipped');
+    writeFileSync(standIn, '{"presentationthemes":["shipped"]}');
+    const doc = new JsonDocument(join(root(), 'gone', 'doc'), recordWithList('presentationthemes'), standIn);
+    expect(doc.load()).toEqual({ presentationthemes: ['shipped'] });
+    await doc.save({ presentationthemes: ['saved'] });
+    expect(doc.load()).toEqual({ presentationthemes: ['saved'] });
   });
 
   it('a read-only document and folder become writable for the owner only', async () => {
