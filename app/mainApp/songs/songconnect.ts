@@ -5,6 +5,7 @@ import { EventEmitter } from 'node:events';
 import { chmod, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseSongXML, songXMLDocument, songXMLFileName } from './songxml.js';
+import type { SongRow } from './songrow.js';
 import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
 
 export const SONGGET_CATEGORIES = 0;
@@ -85,30 +86,6 @@ export interface SongTitleRow {
   id: number;
   name: string;
   title2: string | null;
-}
-
-/** A whole row of the song table `sm`. */
-export interface SongRow {
-  id: number;
-  name: string;
-  cat: string;
-  font: string | null;
-  font2: string | null;
-  timestamp: string | null;
-  yvideo: string | null;
-  bkgndfname: string | null;
-  key: string | null;
-  copy: string | null;
-  notes: string | null;
-  lyrics: string | null;
-  lyrics2: string | null;
-  title2: string | null;
-  tags: string | null;
-  slideseq: string | null;
-  rating: number | null;
-  chordsavailable: number | null;
-  usagecount: number | null;
-  subcat: string | null;
 }
 
 // The 19 data columns in the order of every insert and update.

@@ -1,6 +1,6 @@
 // Song XML: the file in which a category of songs travels between installations.
 import { XMLParser } from 'fast-xml-parser';
-import type { SongRow } from './songconnect.js';
+import type { SongRow } from './songrow.js';
 
 /** The text of `dbformat` that marks a song XML file of this program. */
 export const SONG_XML_FORMAT = 'Cantovela Song Database 1';
