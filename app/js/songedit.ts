@@ -5,6 +5,7 @@ import { fontFamilyList } from '../../shared/fontfamily';
 import { makeSlidesSameSize } from '../../shared/lyrics';
 import { updateSaveConfig } from './configmanage';
 import { cvConfirm, cvDialog } from '../navigation/js/dialogs';
+import type { SongImportReport } from '../channels';
 import { globals, type SongRow } from './globals';
 import { kelvaranTransliteration } from './munglish';
 import { YOUTUBE_WATCH_PAGE, songtab_getSongLyrics } from './songnavigation';
@@ -151,6 +152,23 @@ function succeeded(result: unknown): boolean {
   return /^[1-9]\d*$/.test(String(result));
 }
 
+function songs(count: number): string {
+  return `${count} ${count === 1 ? 'song' : 'songs'}`;
+}
+
+/** What an import did, each kind of song counted; a stopped import names the song it stopped at. */
+export function importNotice(report: SongImportReport): string {
+  const left = [
+    report.present > 0 ? `${songs(report.present)} already present left out` : '',
+    report.untitled > 0 ? `${songs(report.untitled)} without a title left out` : '',
+    report.uncategorised > 0 ? `${songs(report.uncategorised)} without a category put in "${DEFAULT_CATEGORY}"` : '',
+  ].filter((part) => part !== '');
+  const counts = [`${songs(report.stored)} stored`, ...left].join(', ');
+  if (!report.failed) return `Songs imported: ${counts}.`;
+  const where = report.failed.title === '' ? '' : ` at "${report.failed.title}"`;
+  return `Import stopped${where}: ${report.failed.error}. Only part of the file was taken in: ${counts}.`;
+}
+
 export class songEditClass {
   private record: SongEditData = emptyRecord();
   private editMode = false;
@@ -216,19 +234,19 @@ export class songEditClass {
   }
 
   async importSongXML(): Promise<void> {
-    let imported = false;
+    let report: SongImportReport | false;
     try {
-      imported = (await window.api.openSongXMLFile()) === true;
+      report = await window.api.openSongXMLFile();
     } catch (err) {
       console.error('Song import failed:', err);
       cvDialog(DATABASE_HEADER, `Import Failed: ${(err as Error).message}`);
       return;
     }
-    if (!imported) {
+    if (!report) {
       cvDialog(DATABASE_HEADER, 'Import Failed');
       return;
     }
-    cvDialog(DATABASE_HEADER, 'Songs imported');
+    cvDialog(DATABASE_HEADER, importNotice(report));
     await songtab_fillCategory();
   }
 

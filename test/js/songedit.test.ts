@@ -1,7 +1,7 @@
 // The song editor and the Song menu in the running program: what the operator saves is what
 // the song database holds afterwards.
 import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -221,6 +221,20 @@ describe('the Song menu', () => {
     const [file] = readdirSync(folder);
     expect(file).toMatch(/^My Songs - \w{3} \w{3} \d{2} \d{4}\.xml$/);
     expect(readFileSync(join(folder, file), 'utf8')).toContain('<name>Yeshu Nallavan</name>');
+  });
+
+  it('imports a song XML file up to a song the database refuses, says which and how many were stored, and clears the progress', async () => {
+    const song = (name: string, category = '') => `<song><category>${category}</category><name>${name}</name><slide1>x</slide1></song>`;
+    const file = join(dataRoot, 'import.xml');
+    writeFileSync(file, `<songDB><dbformat>Cantovela Song Database 1</dbformat>${[
+      song('Imported One', 'Imports'), song(''), song('Imported Two'), song('Save Fails', 'Imports'), song('Never Reached', 'Imports'),
+    ].join('')}</songDB>`);
+    songApp.app.shell.showOpenDialog = async () => file;
+    menu(MENU_ITEMS.menu_importsongcat);
+    expect(await notice()).toBe('Import stopped at "Save Fails": disk full. Only part of the file was taken in: 2 songs stored, 1 song without a title left out, 1 song without a category put in "My Songs".');
+    expect(storedSongs("name LIKE 'Imported%'").map((s) => [s.cat, s.name])).toEqual([['Imports', 'Imported One'], ['My Songs', 'Imported Two']]);
+    await page.waitForFunction(() => document.getElementById('statustext')?.textContent?.trim() === '');
+    await page.waitForFunction(() => [...document.querySelectorAll('#songnav_category option')].some((o) => o.textContent === 'Imports'));
   });
 
   it('deletes the selected song after asking', async () => {

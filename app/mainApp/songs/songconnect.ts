@@ -2,6 +2,7 @@
 // window's channels and the HTTP server.
 import type Database from 'better-sqlite3';
 import { EventEmitter } from 'node:events';
+import type { SongImportReport } from '../../channels.js';
 import { chmod, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseSongXML, songXMLDocument, songXMLFileName } from './songxml.js';
@@ -28,6 +29,9 @@ export const SONGSET_EXPORT_CATEGORY = 4;
 /** Shown before the percentage while a song XML file is taken in. */
 export const IMPORT_PROGRESS_LABEL = 'Importing songs';
 export const IMPORT_FINISHED = 'Finished importing';
+export const IMPORT_STOPPED = 'Import stopped';
+/** Where an imported song without a category goes, as in the song editor. */
+const DEFAULT_CATEGORY = 'My Songs';
 const IMPORT_STATUS_CLEAR_MS = 3000;
 
 /** Raised on the database object after every change of its status record. */
@@ -315,35 +319,55 @@ export class SongDatabase extends EventEmitter {
 
   /**
    * Takes in the songs of a song XML file that are not yet here (same category and title),
-   * reporting progress every five songs; false when the text is not a song XML file.
+   * reporting progress every five songs; false when the text is not a song XML file. A song the
+   * database refuses ends the import, named in the report; the progress is cleared either way.
    */
-  async importSongXML(document: string): Promise<boolean> {
+  async importSongXML(document: string): Promise<SongImportReport | false> {
     const songs = parseSongXML(document);
     if (!songs) return false;
+    const report: SongImportReport = { stored: 0, present: 0, untitled: 0, uncategorised: 0 };
     try {
       const db = this.handle();
       const present = db.prepare('SELECT 1 FROM sm WHERE cat = ? AND name = ? LIMIT 1');
       const insert = db.prepare(INSERT_SQL);
       for (let i = 0; i < songs.length; i++) {
         const song = songs[i];
-        if (!present.get(song.category, song.name)) {
-          insert.run(
-            song.name, song.category, song.font, song.font2, song.timestamp, song.yvideo, song.bkgndfile,
-            song.key, song.copyright, song.notes, song.slide1, song.slide2, song.alttitle, song.tags,
-            song.slideseq, 0, 0, 0, song.songnum,
-          );
-        }
         if (i % 5 === 0) this.setStatus(IMPORT_PROGRESS_LABEL, `${Math.floor((i / songs.length) * 100)}%`);
+        if (song.name.trim() === '') {
+          report.untitled++;
+          continue;
+        }
+        let category = song.category;
+        if (category.trim() === '') {
+          category = DEFAULT_CATEGORY;
+          report.uncategorised++;
+        }
+        if (present.get(category, song.name)) {
+          report.present++;
+        } else {
+          try {
+            insert.run(
+              song.name, category, song.font, song.font2, song.timestamp, song.yvideo, song.bkgndfile,
+              song.key, song.copyright, song.notes, song.slide1, song.slide2, song.alttitle, song.tags,
+              song.slideseq, 0, 0, 0, song.songnum,
+            );
+          } catch (err) {
+            console.error(`Importing songs stopped at "${song.name}":`, err);
+            report.failed = { title: song.name, error: (err as Error).message };
+            break;
+          }
+          report.stored++;
+        }
         // Let the other windows' requests in between songs: a large file must not freeze the program.
         await new Promise((resolve) => setImmediate(resolve));
       }
     } catch (err) {
       console.error('Importing songs failed:', err);
-      return false;
+      report.failed = { title: '', error: (err as Error).message };
     }
-    this.setStatus(IMPORT_FINISHED, '');
+    this.setStatus(report.failed ? IMPORT_STOPPED : IMPORT_FINISHED, '');
     setTimeout(() => this.setStatus('', ''), IMPORT_STATUS_CLEAR_MS).unref();
-    return true;
+    return report;
   }
 
   /** The status record; the same object every time. */
