@@ -138,18 +138,15 @@ function fixedModal(id: string): Modal {
   return Modal.getOrCreateInstance(byId(id), { backdrop: 'static', keyboard: false });
 }
 
-async function setSong(request: { command: number; song?: SongEditData | Record<string, unknown>; cat?: string }): Promise<unknown> {
-  try {
-    return await window.api.setDataToSong(request);
-  } catch (err) {
-    console.error('Song change failed:', err);
-    return 0;
-  }
+type SongSetRequest = { command: number; song?: SongEditData | Record<string, unknown>; cat?: string };
+
+/** The main process's reply; a change it could not make rejects, with the reason. */
+function setSong(request: SongSetRequest): Promise<unknown> {
+  return window.api.setDataToSong(request);
 }
 
-/** A positive whole number: an add's new row id, or the rows an update changed. */
-function succeeded(result: unknown): boolean {
-  return /^[1-9]\d*$/.test(String(result));
+function reasonOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 function songs(count: number): string {
@@ -206,7 +203,12 @@ export class songEditClass {
     if (!row) return;
     const song = { id: row.id, title1: text(row.name) };
     cvConfirm('Delete Song', 'Are you sure you want to delete this song?', async () => {
-      await setSong({ command: SONGSET_DELETE, song });
+      try {
+        if (Number(await setSong({ command: SONGSET_DELETE, song })) === 0) cvDialog(DATABASE_HEADER, `"${song.title1}" was no longer in the song database`);
+      } catch (err) {
+        console.error('Deleting a song failed:', err);
+        cvDialog(DATABASE_HEADER, `"${song.title1}" could not be deleted: ${reasonOf(err)}`);
+      }
       await songtab_fillTitle();
     });
   }
@@ -218,7 +220,12 @@ export class songEditClass {
       return;
     }
     cvConfirm('Delete Category', `Are you sure you want to delete "${category}" category?`, async () => {
-      await setSong({ command: SONGSET_DELETE_CATEGORY, cat: category });
+      try {
+        await setSong({ command: SONGSET_DELETE_CATEGORY, cat: category });
+      } catch (err) {
+        console.error('Deleting a category failed:', err);
+        cvDialog(DATABASE_HEADER, `The category "${category}" could not be deleted: ${reasonOf(err)}`);
+      }
       await songtab_fillCategory();
       await songtab_fillTitle();
       await songtab_getSongLyrics(undefined, true);
@@ -227,7 +234,7 @@ export class songEditClass {
 
   async exportCategory(): Promise<boolean> {
     const category = this.selectedSongTabCategory();
-    const exported = (await setSong({ command: SONGSET_EXPORT_CATEGORY, cat: category })) === true;
+    const exported = (await setSong({ command: SONGSET_EXPORT_CATEGORY, cat: category }).catch((err) => console.error('Export failed:', err))) === true;
     if (exported) cvDialog(DATABASE_HEADER, `Category "${category}" exported to the export folder`);
     else cvDialog(DATABASE_HEADER, `Export of "${category}" failed`);
     return exported;
@@ -491,10 +498,17 @@ export class songEditClass {
     const slides1 = this.record.lyrics1;
     const slides2 = this.record.lyrics2;
     const song = { ...this.record, lyrics1: [joinSlides(slides1)], lyrics2: [joinSlides(slides2, true)] };
-    const result = await setSong({ command: asNew ? SONGSET_ADD : SONGSET_UPDATE, song });
     // A failed add or update keeps the editor open with everything typed.
-    if (!succeeded(result)) {
-      cvDialog(HEADER, 'The song could not be saved');
+    let result: unknown;
+    try {
+      result = await setSong({ command: asNew ? SONGSET_ADD : SONGSET_UPDATE, song });
+    } catch (err) {
+      console.error('Saving the song failed:', err);
+      cvDialog(HEADER, `The song could not be saved: ${reasonOf(err)}`);
+      return;
+    }
+    if (!asNew && Number(result) === 0) {
+      cvDialog(HEADER, 'The song could not be saved: it is no longer in the song database. SAVE AS NEW stores it again.');
       return;
     }
     await songtab_fillTitle();

@@ -19,6 +19,8 @@ const SONGS: Song[] = [
   { name: 'Shipped Hymn', cat: 'CV Hymns', lyrics: 'Holy holy holy<slide>' },
   { name: 'Refused', cat: 'Doomed', lyrics: 'x<slide>' },
   { name: 'Gone Soon', cat: 'Doomed', lyrics: 'y<slide>' },
+  { name: 'Undeletable', cat: 'Kept', lyrics: 'z<slide>' },
+  { name: 'Deleted Meanwhile', cat: 'Kept', lyrics: 'w<slide>' },
 ];
 
 let songApp: SongApp;
@@ -30,6 +32,7 @@ function refuseOneTitle(root: string): void {
   dataRoot = root;
   const db = new Database(join(root, SONG_DATABASE));
   db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON sm WHEN NEW.name = 'Save Fails' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+  db.exec(`CREATE TRIGGER keep BEFORE DELETE ON sm WHEN OLD.name = 'Undeletable' BEGIN SELECT RAISE(ABORT, 'the disk is read-only'); END`);
   db.close();
 }
 
@@ -204,9 +207,32 @@ describe('the song editor', () => {
     await confirmYes();
     await closedEditor();
   });
+
+  it('says so and stays open when the song it saves is no longer in the database', async () => {
+    await openEditor('Deleted Meanwhile');
+    const db = new Database(join(dataRoot, SONG_DATABASE));
+    db.prepare("DELETE FROM sm WHERE name = 'Deleted Meanwhile'").run();
+    db.close();
+    await page.fill('#songEdit_slide1', 'Still typed');
+    await page.click('#songEdit_save');
+    expect(await notice()).toMatch(/could not be saved: it is no longer in the song database/);
+    expect(await page.locator('#p4').isVisible()).toBe(true);
+    await page.click('#songEdit_saveAsNew');
+    await closedEditor();
+    expect(storedSongs("name = 'Deleted Meanwhile'").map((s) => s.lyrics)).toEqual(['Still typed<slide>']);
+  });
 });
 
 describe('the Song menu', () => {
+  it('says so when the database refuses to delete the selected song, which stays listed', async () => {
+    await selectCategory(page, 'ALL');
+    await showSong('Undeletable');
+    menu(MENU_ITEMS.menu_songdeleteselected);
+    await confirmYes();
+    expect(await notice()).toMatch(/^"Undeletable" could not be deleted: .*the disk is read-only/);
+    expect(storedSongs("name = 'Undeletable'")).toHaveLength(1);
+  });
+
   it('refuses to delete the ALL category', async () => {
     await selectCategory(page, 'ALL');
     menu(MENU_ITEMS.menu_songdeletecategory);

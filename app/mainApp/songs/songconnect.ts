@@ -129,15 +129,11 @@ function songValues(song: SongEditData): Bindable[] {
   ];
 }
 
-/** The reply to a change that was not made. */
-const REFUSED = '0';
-
-/** The request's song record, or undefined (logged) when there is none worth a row: no record, or no title. */
-function songRecordOf(request: SongSetData | undefined, change: string): SongEditData | undefined {
+/** The request's song record; throws when there is none worth a row: no record, or no title. */
+function songRecordOf(request: SongSetData | undefined, change: string): SongEditData {
   const song = request?.song;
   if (typeof song === 'object' && song !== null && !Array.isArray(song) && typeof song.title1 === 'string' && song.title1.trim() !== '') return song;
-  console.error(`Song ${change} refused: the request carries no song record with a title`);
-  return undefined;
+  throw new Error(`Song ${change} refused: the request carries no song record with a title`);
 }
 
 // The lists and searches of a large song book: categories, titles by name, song numbers.
@@ -177,8 +173,8 @@ export class SongDatabase extends EventEmitter {
     super();
   }
 
-  /** Opens the song database; false (logged) when it cannot be opened. */
-  async songdbInit(file: string): Promise<boolean> {
+  /** Opens the song database, at once; false (logged) when it cannot be opened. */
+  songdbInit(file: string): boolean {
     this.init(file);
     return this.connect();
   }
@@ -187,7 +183,8 @@ export class SongDatabase extends EventEmitter {
     this.filename = file;
   }
 
-  async connect(): Promise<boolean> {
+  /** Opens the file, at once; false (logged, reported) when it cannot be opened. */
+  connect(): boolean {
     this.db?.close();
     this.db = null;
     try {
@@ -213,7 +210,7 @@ export class SongDatabase extends EventEmitter {
     this.db = null;
   }
 
-  async getCategories(): Promise<{ cat: string }[]> {
+  getCategories(): { cat: string }[] {
     return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
   }
 
@@ -221,12 +218,12 @@ export class SongDatabase extends EventEmitter {
    * Each different tags text once, in the order the songs first have it: the page splits and
    * merges them, so repeats are only weight.
    */
-  async getTags(): Promise<{ tags: string | null }[]> {
+  getTags(): { tags: string | null }[] {
     return this.all("SELECT tags FROM sm WHERE tags IS NOT NULL AND tags <> '' GROUP BY tags ORDER BY MIN(id)");
   }
 
   /** Titles of a category and tag; a tag matches anywhere in a song's comma-separated tags. */
-  async getTitle(category?: string, tag?: string): Promise<SongTitleRow[]> {
+  getTitle(category?: string, tag?: string): SongTitleRow[] {
     const where: string[] = [];
     const params: string[] = [];
     if (isFilter(category)) {
@@ -242,13 +239,13 @@ export class SongDatabase extends EventEmitter {
   }
 
   /** The song of that id, or the first song of the table when no id is given. */
-  async getSong(id?: number | string): Promise<SongRow[]> {
+  getSong(id?: number | string): SongRow[] {
     if (id === undefined || id === null || id === '') return this.all('SELECT * FROM sm ORDER BY id LIMIT 1');
     return this.all('SELECT * FROM sm WHERE id = ?', bindable(id));
   }
 
   /** `text` is a LIKE pattern as the caller built it (the number search sends the bare number). */
-  async search(text?: string, kind?: number, category?: string): Promise<SongTitleRow[]> {
+  search(text?: string, kind?: number, category?: string): SongTitleRow[] {
     const pattern = bindable(text);
     switch (Number(kind)) {
       case SEARCH_TITLE:
@@ -269,35 +266,27 @@ export class SongDatabase extends EventEmitter {
     }
   }
 
-  /** The new song's id as text; "0" without a song record; the database error's text when the insert fails. */
-  async addSong(request: SongSetData): Promise<string> {
-    const song = songRecordOf(request, 'add');
-    if (!song) return REFUSED;
-    try {
-      const info = this.handle().prepare(INSERT_SQL).run(...songValues(song));
-      return String(info.lastInsertRowid);
-    } catch (err) {
-      console.error('Adding a song failed:', err);
-      return String(err);
-    }
+  /** The new song's id as text; throws when the request has no song record or the insert fails. */
+  addSong(request: SongSetData): string {
+    const info = this.handle().prepare(INSERT_SQL).run(...songValues(songRecordOf(request, 'add')));
+    return String(info.lastInsertRowid);
   }
 
-  /** The number of rows changed, as text; "0" without a song record. */
-  async updateSong(request: SongSetData): Promise<string> {
+  /** The number of rows changed, as text ("0": no song has that id); throws without a song record. */
+  updateSong(request: SongSetData): string {
     const song = songRecordOf(request, 'update');
-    if (!song) return REFUSED;
     const info = this.handle().prepare(UPDATE_SQL).run(...songValues(song), bindable(song.id));
     return String(info.changes);
   }
 
   /** The number of rows deleted, as text. */
-  async deleteSong(request: SongSetData): Promise<string> {
+  deleteSong(request: SongSetData): string {
     const info = this.handle().prepare('DELETE FROM sm WHERE id = ?').run(bindable(request.song?.id));
     return String(info.changes);
   }
 
   /** The number of rows deleted, as text. */
-  async deleteCategory(request: SongSetData): Promise<string> {
+  deleteCategory(request: SongSetData): string {
     const info = this.handle().prepare('DELETE FROM sm WHERE cat = ?').run(bindable(request.cat));
     return String(info.changes);
   }
