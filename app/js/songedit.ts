@@ -75,13 +75,21 @@ export function isShippedCategory(category: string): boolean {
   return category.split(' ')[0].toLowerCase() === SHIPPED_CATEGORY_WORD;
 }
 
-/** Stored lyrics as editable slides: line breaks for "<BR>", no stanza numbers. */
+/**
+ * Stored lyrics as editable slides: line breaks for "<BR>", no stanza numbers. Words after the
+ * last marker become a slide of their own, so that a save keeps them.
+ */
 export function editableSlides(lyrics: unknown): string[] {
-  return text(lyrics)
-    .replace(/<br>/gi, '\n')
-    .split(SLIDE_MARKER)
-    .slice(0, -1)
-    .map((slide) => slide.replace(STANZA_NUMBER, ''));
+  const pieces = text(lyrics).replace(/<br>/gi, '\n').split(SLIDE_MARKER);
+  if (pieces.at(-1)!.trim() === '') pieces.pop();
+  return pieces.map((slide) => slide.replace(STANZA_NUMBER, ''));
+}
+
+/** Both slide lists as long as the longer, with empty slides where one language has none. */
+function sameLength(first: readonly string[], second: readonly string[]): [string[], string[]] {
+  const length = Math.max(first.length, second.length);
+  const grown = (slides: readonly string[]) => Array.from({ length }, (_slide, i) => slides[i] ?? '');
+  return [grown(first), grown(second)];
 }
 
 /** Edited slides as stored lyrics; a blank secondary slide is only its marker. */
@@ -425,9 +433,11 @@ export class songEditClass {
     primary.value = this.record.lyrics1.join(SLIDE_GAP);
     secondary.value = this.record.lyrics2.join(SLIDE_GAP);
     byId('songCreate_generate').onclick = () => {
-      const slides1 = primary.value.split(SLIDE_GAP);
+      const [slides1, slides2] = sameLength(primary.value.split(SLIDE_GAP), secondary.value.split(SLIDE_GAP));
+      // Lyrics typed here are a change the operator would not want thrown away unasked.
+      if (JSON.stringify([slides1, slides2]) !== JSON.stringify([this.record.lyrics1, this.record.lyrics2])) this.dirty = true;
       this.record.lyrics1 = slides1;
-      this.record.lyrics2 = makeSlidesSameSize(slides1, secondary.value.split(SLIDE_GAP));
+      this.record.lyrics2 = slides2;
       this.currentSlide = 1;
       this.showSlides();
       this.closeCreatePanel();

@@ -20,6 +20,7 @@ const SONGS: Song[] = [
   { name: 'Refused', cat: 'Doomed', lyrics: 'x<slide>' },
   { name: 'Gone Soon', cat: 'Doomed', lyrics: 'y<slide>' },
   { name: 'Undeletable', cat: 'Kept', lyrics: 'z<slide>' },
+  { name: 'Tail Words', cat: 'Kept', lyrics: 'one<slide>two<BR>lines<slide>tail<BR>words', lyrics2: 'uno<slide>' },
   { name: 'Deleted Meanwhile', cat: 'Kept', lyrics: 'w<slide>' },
 ];
 
@@ -203,6 +204,50 @@ describe('the song editor', () => {
     expect(await page.locator('#p4').isVisible()).toBe(true);
     expect(await page.locator('#songEdit_slide1').inputValue()).toBe('Words that must not be lost');
     expect(storedSongs("name = 'Save Fails'")).toEqual([]);
+    await page.click('#songEdit_cancel');
+    await confirmYes();
+    await closedEditor();
+  });
+
+  it('keeps the words after the last slide marker as a slide when the song is saved', async () => {
+    await openEditor('Tail Words');
+    expect(await page.locator('#songEdit_slideTabs button').count()).toBe(3);
+    await page.fill('#songEdit_key', 'G');
+    await page.click('#songEdit_save');
+    await closedEditor();
+    expect(storedSongs("name = 'Tail Words'")).toEqual([
+      expect.objectContaining({ key: 'G', lyrics: 'one<slide>two<BR>lines<slide>tail<BR>words<slide>', lyrics2: 'uno<slide><slide><slide>' }),
+    ]);
+  });
+
+  it.each([
+    ['more secondary slides than primary ones', 'One', 'അവൻ\n\n\nആന\n\n\nരണ്ട്', 'One<slide><slide><slide>', 'അവൻ<slide>ആന<slide>രണ്ട്<slide>'],
+    ['lyrics typed only in the secondary box', '', 'അവൻ\n\n\nആന', '<slide><slide>', 'അവൻ<slide>ആന<slide>'],
+    ['more primary slides than secondary ones', 'One\n\n\nTwo', 'അവൻ', 'One<slide>Two<slide>', 'അവൻ<slide><slide>'],
+  ])('GENERATE SLIDES with %s grows both lists to the longer, and asks before the lyrics are thrown away', async (_case, primary, secondary, lyrics, lyrics2) => {
+    await openEditor();
+    await page.fill('#songEdit_title1', `Generated ${_case}`);
+    await page.click('#songEdit_create');
+    await page.locator('#p5').waitFor({ state: 'visible' });
+    await page.fill('#songCreate_primary', primary);
+    await page.fill('#songCreate_secondary', secondary);
+    await page.click('#songCreate_generate');
+    await page.locator('#p5').waitFor({ state: 'hidden' });
+    await page.click('#songEdit_cancel');
+    await page.locator('#cvConfirm_main').waitFor({ state: 'visible' });
+    await page.click('#cvConfirm_no');
+    await page.click('#songEdit_save');
+    await closedEditor();
+    expect(storedSongs(`name = 'Generated ${_case}'`)).toEqual([expect.objectContaining({ lyrics, lyrics2 })]);
+  });
+
+  it('asks before throwing away lyrics made in the quick-creation panel, though nothing else changed', async () => {
+    await openEditor();
+    await page.click('#songEdit_create');
+    await page.locator('#p5').waitFor({ state: 'visible' });
+    await page.fill('#songCreate_secondary', 'അവൻ');
+    await page.click('#songCreate_generate');
+    await page.locator('#p5').waitFor({ state: 'hidden' });
     await page.click('#songEdit_cancel');
     await confirmYes();
     await closedEditor();
