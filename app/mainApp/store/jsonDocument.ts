@@ -63,7 +63,10 @@ export class JsonDocument {
     const temp = temporaryPathFor(this.path);
     try {
       // A start that found no room to copy the document left no folder for it either.
-      await mkdir(dirname(this.path), { recursive: true });
+      // (Something else in the folder's place fails the write below, with its own reason.)
+      await mkdir(dirname(this.path), { recursive: true }).catch((err) => {
+        if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      });
       this.makeWritable();
       const file = await open(temp, 'wx');
       try {
