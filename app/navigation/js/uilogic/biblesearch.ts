@@ -7,7 +7,7 @@ import { sanitizeMarkup } from '../../../../shared/sanitize';
 import { fontFamilyList } from '../../../../shared/fontfamily';
 import { primaryVersion, secondaryVersion, verseView } from '../../../js/biblenavigation';
 import { bibleremote_setVerseReference } from '../../../js/bibleremote';
-import { bibletab_searchReference } from '../../../js/bibletab';
+import { setVerseReference } from '../../../js/bibletab';
 import { globals, type ScheduleEntry } from '../../../js/globals';
 import { cvDialog } from '../dialogs';
 
@@ -200,12 +200,12 @@ function showTab(id: string): void {
 export async function processSearchIcons(hit: SearchHit, action: SearchAction): Promise<void> {
   switch (action) {
     case 'goto': {
+      // The hit's numbers, not its label: a book name of several words is no reference to parse.
       byId<HTMLInputElement>('bibleTabSearchRef').value = `${bookName(hit.bookNum)} ${hit.chNum} ${hit.verseNum}`;
       verseView.scroll_to_view = true;
-      if (await bibletab_searchReference()) {
-        showTab('verses-tab');
-        showTab('bible-tab');
-      }
+      await setVerseReference(hit.bookNum, hit.chNum, hit.verseNum);
+      showTab('verses-tab');
+      showTab('bible-tab');
       return;
     }
     case 'present':

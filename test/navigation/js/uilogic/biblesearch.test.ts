@@ -176,13 +176,16 @@ describe('the actions of a hit', () => {
     expect(await page.locator('#bookList').isVisible()).toBe(true);
   });
 
-  it('go to fails for a book whose name has a second word, with the reference parser\'s notice', async () => {
-    const before = await lists();
-    await search('rose of Sharon');
-    await hitAction('Song of Solomon 2:1', 'goto');
-    expect(await notice()).not.toBe('');
-    expect(await lists()).toEqual(before);
-    expect(await page.locator('#search-pane').isVisible()).toBe(true);
+  it.each([
+    ['a book whose name has a second word', 'rose of Sharon', 'Song of Solomon 2:1', ['22', '2', '1']],
+    ['a book whose name begins with a number', 'Jesus Christ is come in the flesh', '1 John 4:2', ['62', '4', '2']],
+  ])('go to a hit of %s moves the BIBLE tab there by its numbers', async (_case, text, reference, expected) => {
+    await search(text, { style: 'Exact Phrase' });
+    await hitAction(reference, 'goto');
+    await page.waitForFunction((verse) => document.querySelector(`#VC1_${verse}`)?.classList.contains('selectedVerse'), Number(expected[2]) - 1);
+    expect(await lists()).toEqual(expected);
+    expect(await page.locator('#verses-pane').isVisible()).toBe(true);
+    expect(await page.locator('#somemessage.show').count()).toBe(0);
   });
 
   it('present the verse in both translations without moving the BIBLE tab', async () => {
