@@ -105,6 +105,16 @@ describe('searching the Bible', () => {
     expect(await marks('John 3:16')).toEqual([]);
   });
 
+  it.each([
+    ['the typewriter apostrophe finds and marks the typographic one', "Lord's supper", false, '1 Corinthians 11:20', ['Lord’s supper']],
+    ['capitals find and mark accented small letters', 'CORAZÓN LIMPIO', true, 'Psalm 51:10', ['corazón limpio']],
+    ['small letters find and mark accented capitals', 'Jehová es mi pastor', true, 'Psalm 23:1', ['JEHOVÁ es mi pastor']],
+  ])('%s', async (_case, text, secondary, reference, marked) => {
+    const { references } = await search(text, { style: 'Exact Phrase', secondary });
+    expect(references).toContain(reference);
+    expect(await marks(reference)).toEqual(marked);
+  });
+
   it('keeps to the chosen book and to the chosen translation', async () => {
     const inJohn = await search('shepherd', { book: 'John' });
     expect(inJohn.references.length).toBeGreaterThan(0);
