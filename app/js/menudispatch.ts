@@ -20,14 +20,14 @@ export function onMenuItem(index: MenuIndex, action: () => unknown): void {
 
 export function listenForMenuCalls(): void {
   window.api.cvmenuCall((_event, index) => {
-    // One dialog at a time: an accelerator pressed over an open dialog must not stack another.
-    if (dialogOpen()) {
-      console.info(`Menu item ${String(index)} refused: a dialog is open`);
-      return;
-    }
     const action = actions.get(Number(index));
     if (!action) {
       console.error(`No action for menu item ${String(index)}`);
+      return;
+    }
+    // One dialog at a time: an accelerator pressed over an open dialog must not stack another.
+    if (dialogOpen()) {
+      console.info(`Menu item ${String(index)} refused: a dialog is open`);
       return;
     }
     Promise.resolve()
