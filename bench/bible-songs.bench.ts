@@ -15,7 +15,7 @@ const SHIPPED_SONGS = join(root, 'app', 'songs_database', 'songs');
 const TARGET_MS = 20;
 const SONG_COUNT = 10_000;
 
-async function median(runs: number, run: () => Promise<unknown>): Promise<number> {
+async function samples(runs: number, run: () => Promise<unknown>): Promise<number[]> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -23,8 +23,7 @@ async function median(runs: number, run: () => Promise<unknown>): Promise<number
     await run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 async function benchBible(report: Report): Promise<void> {
@@ -40,8 +39,7 @@ async function benchBible(report: Report): Promise<void> {
     ['bible: search three words in order, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'God so loved', searchType: 1 }, '9.3 to 13.3'],
   ];
   for (const [name, request, peer] of cases) {
-    const total = await median(9, ask(request));
-    report({ name, value: total, unit: 'ms', target: TARGET_MS, peer });
+    report({ name: `${name}, in the main process`, samples: await samples(9, ask(request)), unit: 'ms', target: TARGET_MS, peer });
   }
   store.version1.init('');
 }
@@ -93,7 +91,7 @@ async function benchSongs(report: Report): Promise<void> {
       ['search by author', () => songdb.search('%author 12%', 3)],
     ];
     for (const [name, run] of cases) {
-      report({ name: `songs (${SONG_COUNT}): ${name}`, value: await median(15, run), unit: 'ms', target: TARGET_MS });
+      report({ name: `songs (${SONG_COUNT}): ${name}`, samples: await samples(15, run), unit: 'ms', target: TARGET_MS });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
