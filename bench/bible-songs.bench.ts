@@ -15,7 +15,7 @@ const SHIPPED_SONGS = join(root, 'app', 'songs_database', 'songs');
 const TARGET_MS = 20;
 const SONG_COUNT = 10_000;
 
-async function samples(runs: number, run: () => Promise<unknown>): Promise<number[]> {
+async function samples(runs: number, run: () => unknown): Promise<number[]> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -82,8 +82,8 @@ async function benchSongs(report: Report): Promise<void> {
     const file = join(dir, 'songs');
     generateSongs(file);
     const songdb = new SongDatabase();
-    if (!(await songdb.songdbInit(file))) throw new Error('The generated song database did not open');
-    const cases: [string, () => Promise<unknown>][] = [
+    if (!songdb.songdbInit(file)) throw new Error('The generated song database did not open');
+    const cases: [string, () => unknown][] = [
       ['titles, all songs by name', () => songdb.getTitle('ALL', 'ALL')],
       ['search by title start', () => songdb.search('grace%', 0, 'ALL')],
       ['search by song number', () => songdb.search('5000', 1)],
