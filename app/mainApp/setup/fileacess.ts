@@ -1,9 +1,9 @@
 // The one place that copies, tests, lists and deletes files of the data tree. Relative
 // sources are taken from the application folder, relative destinations from the data root.
-import { randomUUID } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
+import { partialPathFor } from '../store/newFile.js';
 import { makeTreeOwnerWritable } from '../store/permissions.js';
 
 const PROGRESS_INTERVAL_MS = 250;
@@ -25,7 +25,7 @@ export class fileacess {
     const from = sourceIsAbsolute ? source : resolve(this.appFolder, source);
     const folderOrFile = destinationIsAbsolute ? destination : resolve(this.dataRoot, destination);
     const to = appendFileName ? join(folderOrFile, basename(source)) : folderOrFile;
-    const partial = join(dirname(to), `.${basename(to)}.${randomUUID()}.partial`);
+    const partial = partialPathFor(to);
     let madeFolder: string | undefined;
     try {
       if (!existsSync(from)) throw new Error('no such file or folder');
