@@ -54,7 +54,7 @@ export class fileacess {
    */
   async copyFileInto(source: string, folder: string, progress?: CopyProgress): Promise<void> {
     const to = join(resolve(this.dataRoot, folder), basename(source));
-    const partial = join(dirname(to), `.${basename(to)}.${randomUUID()}.partial`);
+    const partial = partialPathFor(to);
     let watch: NodeJS.Timeout | undefined;
     try {
       const { size } = await stat(source);
