@@ -31,7 +31,7 @@ export function createServices(shell: Shell): MainServices {
   const dataRoot = shell.getPath('userData');
   const notices = new NoticeBoard();
   const files = new fileacess(shell.appFolder, dataRoot);
-  const bkgnd = new background(files, shell);
+  const bkgnd = new background(files, shell, notices);
   const songdbObj = new SongDatabase(dataTreePath(dataRoot, SONG_EXPORT_FOLDER), databaseNotices(notices, dataRoot, 'songs', 'song database'));
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
