@@ -87,6 +87,22 @@ describe('the footer bar', () => {
     await page.waitForFunction(() => / (AM|PM)$/.test(document.getElementById('footer')!.textContent ?? ''));
   });
 
+  it.each(['stage', 'stage2', 'stage5'])('%s keeps the clock going and shows a new alert while nothing is presented', async (preset) => {
+    output().server.setPresentationData(verseSlide());
+    output().server.setStageView({ StageShowTime: true });
+    const start = new Date(2026, 0, 4, 9, 58);
+    const page = await output().open(`stageview/${preset}/c`, undefined, (context) => context.clock.install({ time: start }));
+    await page.waitForFunction(() => / 9:58 AM$/.test(document.getElementById('footer')!.textContent ?? ''));
+    output().server.setPresentationData({ presentationType: 2 });
+    await textHidden(page);
+    await page.clock.runFor(3 * 60_000);
+    await page.waitForFunction(() => / 10:01 AM$/.test(document.getElementById('footer')!.textContent ?? ''));
+    output().server.setStageView({ StageShowTime: true, StageAlertMessage: 'Two minutes left' });
+    await page.clock.runFor(2 * INTERVAL);
+    await page.waitForFunction(() => document.getElementById('footer')!.textContent === 'Two minutes left');
+    expect(await footerShown(page)).toBe(true);
+  });
+
   it('hides the bar with neither alert nor clock', async () => {
     output().server.setPresentationData(verseSlide());
     const page = await output().open('stageview/stage/c');
