@@ -305,3 +305,20 @@ describe('what a slide holds stays inside its box', () => {
     expect((await coverStyle(page))?.position).toBe('static');
   });
 });
+
+describe('the folder index', () => {
+  it.each(['stageview/', 'stageview'])('/%s answers the stage views\' index, whose links open each page', async (path) => {
+    const page = await output().open(path);
+    expect(await page.title()).toBe('Stage View');
+    const links = await page.$$eval('a', (anchors) => anchors.map((a) => (a as HTMLAnchorElement).href));
+    expect(links.map((link) => new URL(link).pathname)).toEqual(
+      ['stage', 'stage2', 'stage3', 'stage4', 'stage5', 'stage6', 'fullscreen1', 'fullscreen2', 'fullscreen3'].map((preset) => `/stageview/${preset}/c`),
+    );
+    for (const link of links) {
+      const response = await page.request.get(link);
+      expect([link, response.status(), await response.text()]).toEqual([link, 200, expect.stringContaining('<title>Stage View</title>')]);
+    }
+    await page.click('a >> nth=4');
+    await page.waitForURL('**/stageview/stage5/c');
+  });
+});
