@@ -27,6 +27,7 @@ const PAGES_CLOSE_MS = 2000;
 const BEFORE_QUIT_MS = 3000;
 const BROWSER_EXIT_MS = 5000;
 const USER_DATA_PREFIX = '/userdata/';
+const DATA_TREE_PREFIX = `${USER_DATA_PREFIX}cvdata/`;
 
 export interface ChromiumShellOptions {
   appFolder: string;
@@ -150,8 +151,9 @@ export class ChromiumShell implements Shell {
     }
     await this.context.route(`${APP_ORIGIN}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (path.startsWith(USER_DATA_PREFIX + 'cvdata/')) {
-        return fulfillFromFolder(route, this.userData, path.slice(USER_DATA_PREFIX.length - 1));
+      // Only the data tree: the browser's profile beside it holds its cookies.
+      if (path.startsWith(DATA_TREE_PREFIX)) {
+        return fulfillFromFolder(route, join(this.userData, 'cvdata'), path.slice(DATA_TREE_PREFIX.length - 1));
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
