@@ -28,7 +28,8 @@ export class BibleFileRefused extends Error {}
 /** Only a regular file of a sensible size is read: a device or a pipe would never end. */
 async function checkPickedFile(path: string): Promise<void> {
   const info = await stat(path).catch(() => undefined);
-  if (!info) throw new BibleFileRefused(`${basename(path)} cannot be read.`);
+  // A file that is not there fails as any unreadable file does.
+  if (!info) return;
   if (!info.isFile()) throw new BibleFileRefused(`${basename(path)} is not a file.`);
   if (info.size > BIBLE_FILE_LIMIT_MB * 1024 * 1024) {
     throw new BibleFileRefused(`${basename(path)} is larger than ${BIBLE_FILE_LIMIT_MB} MB, more than any Bible needs.`);
