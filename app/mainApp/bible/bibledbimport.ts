@@ -8,7 +8,7 @@ import { default_booknames } from '../../../shared/booktables.js';
 import { selectfile, type OpenDialog } from '../media/selectfile.js';
 import { isPlainFileName } from '../store/dataTree.js';
 import { placeNewFile, temporaryPathFor } from '../store/newFile.js';
-import { makeOwnerWritable } from '../store/permissions.js';
+import { makeOwnerOnly } from '../store/permissions.js';
 import { bibledb, type BibleInfoRow } from './bibledb.js';
 import { writeTranslation } from './translationwriter.js';
 import { readZefania } from './zefania.js';
@@ -56,7 +56,7 @@ export function newDatabaseName(path: string): string | undefined {
 function copyNewFile(source: string, destination: string): boolean {
   const temp = temporaryPathFor(destination);
   copyFileSync(source, temp);
-  makeOwnerWritable(temp);
+  makeOwnerOnly(temp);
   return placeNewFile(temp, destination);
 }
 
