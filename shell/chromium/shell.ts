@@ -139,6 +139,8 @@ export class ChromiumShell implements Shell {
       }
       console.warn(`cantovela: ${DEVTOOLS_SETTING}=1 is on: every user of this machine can run script in the program's windows through the DevTools port`);
     }
+    // The display list is read while the browser starts; the first window needs it.
+    this.getDisplays().catch(() => undefined);
     try {
       this.context = await chromium.launchPersistentContext(profile, {
         executablePath,

@@ -25,6 +25,10 @@ import { vi } from 'vitest';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import type { WindowKind } from './app';
+import { holdBrowserSlot } from './browserslots';
+
+// Whoever imports this drives a browser: wait for one of the machine's slots first.
+await holdBrowserSlot();
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
