@@ -3,7 +3,7 @@ import { hostname, networkInterfaces } from 'node:os';
 import type { Shell } from '../shell/types.js';
 import type { MainServices } from './main.js';
 import { BibleTextStore } from './mainApp/bible/biblecontent.js';
-import { bibledbimport } from './mainApp/bible/bibledbimport.js';
+import { bibledbimport, conversionWorkerIn } from './mainApp/bible/bibledbimport.js';
 import { handleBibleDB, handleSetBibleVersion } from './mainApp/bible/biblehandlers.js';
 import { bibleVersion } from './mainApp/bible/bibleVersion.js';
 import { handleGetConfigJSON } from './mainApp/config/cvconfigx.js';
@@ -36,7 +36,7 @@ export function createServices(shell: Shell): MainServices {
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
   const bible = new BibleTextStore((slot) => databaseNotices(notices, dataRoot, `bible:${slot}`, slot === 1 ? 'primary Bible database' : 'secondary Bible database'));
-  const bibleImport = new bibledbimport(shell, dataTreePath(dataRoot, BIBLE_FOLDER));
+  const bibleImport = new bibledbimport(shell, dataTreePath(dataRoot, BIBLE_FOLDER), conversionWorkerIn(shell.appFolder));
   const schedule = new scheduleconnect(dataRoot, shell.appFolder);
   const saves = new SaveKeeper(shell.timers, notices);
   const documents = savedDocuments(dataRoot, shell.userDataUrl, schedule.cvScheduleObj);
@@ -65,7 +65,8 @@ export function createServices(shell: Shell): MainServices {
       OPEN_SONG_XML_FILE: () => importsongxmlObj.add(),
       BIBLEDB_BROWSE: () => bibleImport.browse(),
       BIBLEDB_ADD: (file, event) => bibleImport.add(event, file),
-      BIBLEDB_REMOVE: () => bibleImport.remove(),
+      // The page removes a version from its version list itself; its database stays, to be taken back.
+      BIBLEDB_REMOVE: () => undefined,
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
       GET_BIBLE_VERSION_JSON: () => {
         const list = new bibleVersion(dataRoot, shell.appFolder).loadBibleVersionConfig();

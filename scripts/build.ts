@@ -55,6 +55,18 @@ export async function buildApp(): Promise<void> {
       sourcemap: 'linked',
       logLevel: 'warning',
     }),
+    // The Bible import converts XML Bibles in a worker thread, started from its own file.
+    build({
+      entryPoints: [join(src, 'mainApp', 'bible', 'convertworker.ts')],
+      outfile: join(out, 'mainApp', 'bible', 'convertworker.js'),
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      packages: 'external',
+      sourcemap: 'linked',
+      logLevel: 'warning',
+    }),
     ...pageEntries.map((entry) =>
       build({
         entryPoints: [entry],
