@@ -84,6 +84,7 @@ export class MainModule {
   private resendLiveSlide = false;
   private presentationPlacement: OutputPlacement | undefined;
   private stagePlacement: OutputPlacement | undefined;
+  private operatorOpened = false;
 
   constructor(private readonly shell: Shell, private readonly services: MainServices) {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
@@ -105,7 +106,8 @@ export class MainModule {
     this.listen('SET_STAGE_VIEW', (record) => services.web.setStageView(record));
     this.listen('REMOTE_COMMAND_REPLY', (text) => console.log(`Remote command reply: ${text}`));
     shell.on('window-all-closed', () => {
-      if (shell.platform !== 'darwin') shell.quit();
+      // On a slow start the splash may reach its time limit before the operator window opens.
+      if (shell.platform !== 'darwin' && this.operatorOpened) shell.quit();
     });
     shell.on('ready', () => {
       this.start().catch((err) => {
@@ -172,6 +174,7 @@ export class MainModule {
   }
 
   createWindow(): void {
+    this.operatorOpened = true;
     const win = this.shell.createWindow({ width: 1600, height: 1000, center: true, frame: true, bridge: 'api', title: 'Cantovela' });
     this.mainWindow = win;
     win.on('did-finish-load', () => {

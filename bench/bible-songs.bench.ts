@@ -18,7 +18,7 @@ const SHIPPED_SONGS = join(root, 'app', 'songs_database', 'songs');
 const TARGET_MS = 20;
 const SONG_COUNT = 10_000;
 
-async function median(runs: number, run: () => unknown): Promise<number> {
+async function samples(runs: number, run: () => unknown): Promise<number[]> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -26,8 +26,7 @@ async function median(runs: number, run: () => unknown): Promise<number> {
     await run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 async function benchBible(report: Report): Promise<void> {
@@ -57,7 +56,7 @@ async function benchBible(report: Report): Promise<void> {
     // that each run searches anew.
     let n = 0;
     const run = () => ask(n++ % 2 === 0 ? request : { ...request, keyword: `${request.keyword}%` })();
-    report({ name, value: await median(9, run), unit: 'ms', target: TARGET_MS, peer });
+    report({ name: `${name}, in the main process`, samples: await samples(9, run), unit: 'ms', target: TARGET_MS, peer });
   }
   store.close();
 }
@@ -109,7 +108,7 @@ async function benchSongs(report: Report): Promise<void> {
       ['search by author', () => songdb.search('%author 12%', 3)],
     ];
     for (const [name, run] of cases) {
-      report({ name: `songs (${SONG_COUNT}): ${name}`, value: await median(15, run), unit: 'ms', target: TARGET_MS });
+      report({ name: `songs (${SONG_COUNT}): ${name}`, samples: await samples(15, run), unit: 'ms', target: TARGET_MS });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -7,13 +7,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BibleTextStore } from '../app/mainApp/bible/biblecontent.js';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { bibledbimport, conversionWorkerIn, SETTLE_WAIT_MS } from '../app/mainApp/bible/bibledbimport.js';
+import { bibledbimport, SETTLE_WAIT_MS } from '../app/mainApp/bible/bibledbimport.js';
 import { ZEFANIA_FORMAT } from '../app/mainApp/bible/zefania.js';
 import type { Report } from './run.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_KJV = join(root, 'app', 'bible_database', 'kjv.db');
-const WORKER = conversionWorkerIn(join(root, 'dist', 'app'));
 const STALL_TARGET_MS = 20;
 const IMPORT_TARGET_MS = 1000;
 const SEARCH_TARGET_MS = 20;
@@ -48,11 +47,10 @@ function zefaniaFromShipped(): string {
   return parts.join('');
 }
 
-async function median(runs: number, run: () => Promise<number>): Promise<number> {
+async function samples(runs: number, run: () => Promise<number>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await run());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 export default async function (report: Report): Promise<void> {
@@ -65,13 +63,13 @@ export default async function (report: Report): Promise<void> {
     let bibleFolder = '';
     console.log = () => undefined;
     const stalls: number[] = [];
-    const importTime = await median(3, async () => {
+    const importTimes = await samples(3, async () => {
       bibleFolder = mkdtempSync(join(work, 'bible-'));
       // The main loop's longest wait while the import runs: the conversion runs in a worker thread.
       const loop = monitorEventLoopDelay({ resolution: 1 });
       loop.enable();
       const start = performance.now();
-      const rows = await new bibledbimport({ showOpenDialog: async () => undefined }, bibleFolder, WORKER).add(null, { path: xml, type: 'XML' });
+      const rows = await new bibledbimport({ showOpenDialog: async () => undefined }, bibleFolder).add(null, { path: xml, type: 'XML' });
       const elapsed = performance.now() - start;
       loop.disable();
       stalls.push(loop.max / 1e6);
@@ -79,13 +77,13 @@ export default async function (report: Report): Promise<void> {
       return elapsed - FIXED_WAITS_MS;
     });
     console.log = log;
-    report({ name: `bible import: Zefania XML, 31,102 verses (${(text.length / 1e6).toFixed(1)} MB), beyond the ${FIXED_WAITS_MS} ms waits`, value: importTime, unit: 'ms', target: IMPORT_TARGET_MS });
-    report({ name: 'bible import: longest main-loop stall during the import', value: Math.max(...stalls), unit: 'ms', target: STALL_TARGET_MS });
+    report({ name: `bible import: Zefania XML, 31,102 verses (${(text.length / 1e6).toFixed(1)} MB), beyond the ${FIXED_WAITS_MS} ms waits`, samples: importTimes, unit: 'ms', target: IMPORT_TARGET_MS });
+    report({ name: 'bible import: longest main-loop stall during the import', samples: stalls, unit: 'ms', target: STALL_TARGET_MS });
 
     const store = new BibleTextStore();
     store.bibledbinit(join(bibleFolder, 'kjvz.db'), 1);
     let n = 0;
-    const searchTime = await median(9, async () => {
+    const searchTimes = await samples(9, async () => {
       const start = performance.now();
       // The last search's hits are kept: a "%" every other run makes each one search anew.
       const rows = await store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: n++ % 2 ? 'mercy%' : 'mercy', searchType: 1 });
@@ -94,7 +92,7 @@ export default async function (report: Report): Promise<void> {
       return elapsed;
     });
     store.version1.init('');
-    report({ name: `bible import: word search of the imported Bible, all books`, value: searchTime, unit: 'ms', target: SEARCH_TARGET_MS });
+    report({ name: `bible import: word search of the imported Bible, all books`, samples: searchTimes, unit: 'ms', target: SEARCH_TARGET_MS });
   } finally {
     console.log = log;
     rmSync(work, { recursive: true, force: true });

@@ -44,29 +44,21 @@ export async function buildApp(): Promise<void> {
   buildWebrootAssets(join(root, 'node_modules'), join(out, 'mainApp', 'network', 'webroot'));
 
   await Promise.all([
-    build({
-      entryPoints: [join(src, 'launch.ts')],
-      outfile: join(out, 'launch.js'),
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      packages: 'external',
-      sourcemap: 'linked',
-      logLevel: 'warning',
-    }),
-    // The Bible import converts XML Bibles in a worker thread, started from its own file.
-    build({
-      entryPoints: [join(src, 'mainApp', 'bible', 'convertworker.ts')],
-      outfile: join(out, 'mainApp', 'bible', 'convertworker.js'),
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      packages: 'external',
-      sourcemap: 'linked',
-      logLevel: 'warning',
-    }),
+    // The threads of the web server and of the Bible import sit beside the main bundle, which
+    // starts them from there.
+    ...[['launch.ts', 'launch.js'], ['mainApp/network/webworker.ts', 'webworker.js'], ['mainApp/bible/convertworker.ts', 'convertworker.js']].map(([entry, outfile]) =>
+      build({
+        entryPoints: [join(src, entry)],
+        outfile: join(out, outfile),
+        bundle: true,
+        platform: 'node',
+        format: 'esm',
+        target: 'node20',
+        packages: 'external',
+        sourcemap: 'linked',
+        logLevel: 'warning',
+      }),
+    ),
     ...pageEntries.map((entry) =>
       build({
         entryPoints: [entry],

@@ -3,12 +3,12 @@
 import { copyFileSync, existsSync, statSync } from 'node:fs';
 import { basename, isAbsolute, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
-import { Worker } from 'node:worker_threads';
 import { default_booknames } from '../../../shared/booktables.js';
 import { selectfile, type OpenDialog } from '../media/selectfile.js';
 import { isPlainFileName } from '../store/dataTree.js';
 import { placeNewFile, temporaryPathFor } from '../store/newFile.js';
 import { makeOwnerWritable } from '../store/permissions.js';
+import { startThread } from '../thread.js';
 import { bibledb, type BibleInfoRow } from './bibledb.js';
 import type { ConversionRequest, ConversionResult } from './xmlconversion.js';
 import type { UnplacedVerses } from './zefania.js';
@@ -21,11 +21,6 @@ const IMPORT_COPYRIGHT = 'Public Domain';
 const BIBLE_DIALOG_KIND = 1;
 // A conversion that needs more than this is stopped, and the program goes on.
 const WORKER_HEAP_MB = 1024;
-
-/** The conversion worker of the built application folder. */
-export function conversionWorkerIn(appFolder: string): string {
-  return join(appFolder, 'mainApp', 'bible', 'convertworker.js');
-}
 
 /** The file record of BIBLEDB_ADD: a translation database ("DB") or an XML Bible (any other type). */
 export interface BibleFileRecord {
@@ -65,7 +60,6 @@ export class bibledbimport {
   constructor(
     private readonly dialog: OpenDialog,
     private readonly bibleFolder: string,
-    private readonly workerFile: string,
     private readonly settleMs = SETTLE_WAIT_MS,
   ) {}
 
@@ -130,7 +124,10 @@ export class bibledbimport {
 
   private inWorker(request: ConversionRequest): Promise<ConversionResult> {
     return new Promise((resolve, reject) => {
-      const worker = new Worker(this.workerFile, { workerData: request, resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB } });
+      const worker = startThread('convertworker.js', new URL('./convertworker.ts', import.meta.url), {
+        workerData: request,
+        resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+      });
       worker.once('message', resolve);
       worker.once('error', (err: Error & { code?: string }) => {
         const reason = err.code === 'ERR_WORKER_OUT_OF_MEMORY' ? `${basename(request.path)} needs more memory than a Bible import may take` : `the conversion failed: ${err.message}`;

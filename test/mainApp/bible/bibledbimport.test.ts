@@ -2,9 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bibledbimport, conversionWorkerIn, type AddedTranslation } from '../../../app/mainApp/bible/bibledbimport';
+import { bibledbimport, type AddedTranslation } from '../../../app/mainApp/bible/bibledbimport';
 import { MAX_XML_BYTES } from '../../../app/mainApp/bible/xmlconversion';
-import { builtApp } from '../../support/app';
 import { bibledb } from '../../../app/mainApp/bible/bibledb';
 import { ZEFANIA_FORMAT } from '../../../app/mainApp/bible/zefania';
 import { useTempFolder } from '../../support/tempFolder';
@@ -15,7 +14,7 @@ let bibleFolder: string;
 let picked: string | undefined;
 
 function importer(): bibledbimport {
-  return new bibledbimport({ showOpenDialog: async () => picked }, bibleFolder, conversionWorkerIn(builtApp), 0);
+  return new bibledbimport({ showOpenDialog: async () => picked }, bibleFolder, 0);
 }
 
 function zefania(verses: string): string {
