@@ -82,6 +82,8 @@ export default async function (report: Report): Promise<void> {
 
     const store = new BibleTextStore();
     store.bibledbinit(join(bibleFolder, 'kjvz.db'), 1);
+    // The verses are read for searches once the file is open; the first search waits for that.
+    await store.version1.prepareSearch();
     let n = 0;
     const searchTimes = await samples(9, async () => {
       const start = performance.now();
