@@ -1,13 +1,14 @@
 // Takes a translation into the data tree's Bible folder: a translation database is copied in,
 // a Zefania XML Bible is converted into a new translation database there, in a worker thread.
 import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { basename, isAbsolute, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { default_booknames } from '../../../shared/booktables.js';
 import { selectfile, type OpenDialog } from '../media/selectfile.js';
 import { isPlainFileName } from '../store/dataTree.js';
 import { placeNewFile, temporaryPathFor } from '../store/newFile.js';
-import { makeOwnerWritable } from '../store/permissions.js';
+import { makeOwnerOnly } from '../store/permissions.js';
 import { startThread } from '../thread.js';
 import { bibledb, type BibleInfoRow } from './bibledb.js';
 import type { ConversionRequest, ConversionResult } from './xmlconversion.js';
@@ -21,6 +22,23 @@ const IMPORT_COPYRIGHT = 'Public Domain';
 const BIBLE_DIALOG_KIND = 1;
 // A conversion that needs more than this is stopped, and the program goes on.
 const WORKER_HEAP_MB = 1024;
+
+/** Far more than any whole Bible needs; a bigger file is not read at all. */
+export const BIBLE_FILE_LIMIT_MB = 200;
+
+/** A picked file that is not taken in; its message is for the operator. */
+export class BibleFileRefused extends Error {}
+
+/** Only a regular file of a sensible size is read: a device or a pipe would never end. */
+async function checkPickedFile(path: string): Promise<void> {
+  const info = await stat(path).catch(() => undefined);
+  // A file that is not there fails as any unreadable file does.
+  if (!info) return;
+  if (!info.isFile()) throw new BibleFileRefused(`${basename(path)} is not a file.`);
+  if (info.size > BIBLE_FILE_LIMIT_MB * 1024 * 1024) {
+    throw new BibleFileRefused(`${basename(path)} is larger than ${BIBLE_FILE_LIMIT_MB} MB, more than any Bible needs.`);
+  }
+}
 
 /** The file record of BIBLEDB_ADD: a translation database ("DB") or an XML Bible (any other type). */
 export interface BibleFileRecord {
@@ -46,7 +64,7 @@ export function newDatabaseName(path: string): string | undefined {
 function copyNewFile(source: string, destination: string): boolean {
   const temp = temporaryPathFor(destination);
   copyFileSync(source, temp);
-  makeOwnerWritable(temp);
+  makeOwnerOnly(temp);
   return placeNewFile(temp, destination);
 }
 
@@ -71,6 +89,7 @@ export class bibledbimport {
   /** The information rows of the added translation; throws the reason when it was not taken in. */
   async add(_event: unknown, file: BibleFileRecord, copy = true): Promise<AddedTranslation> {
     if (typeof file?.path !== 'string' || !isAbsolute(file.path)) refuse(`not a full path: ${JSON.stringify(file?.path)}`);
+    await checkPickedFile(file.path);
     if (file.type === 'DB') return this.addDatabase(file.path, copy);
     const { name, present, unplaced } = await this.convertXML(file.path);
     const rows = await this.addDatabase(join(this.bibleFolder, name), false, present);
