@@ -84,8 +84,12 @@ export interface ChannelMap {
   CONFIG_CV_REMOTE: { payload: { command: number; portnumber: number }; reply: boolean };
   SET_STAGE_VIEW: { payload: StageSettings; reply: void };
   BIBLEDB_BROWSE: { payload: unknown; reply: string | undefined };
-  /** The reply holds the new translation's information rows, each with the `file` name it is stored under. */
-  BIBLEDB_ADD: { payload: { path: string; type: 'DB' | 'XML' }; reply: Rec[] | false };
+  /**
+   * The reply holds the new translation's information rows, each with the `file` name it is
+   * stored under, `present` when that database was in the Bible folder already, and `unplaced`
+   * verses of an XML Bible; a file not taken in rejects with the reason.
+   */
+  BIBLEDB_ADD: { payload: { path: string; type: 'DB' | 'XML' }; reply: Rec[] };
   BIBLEDB_REMOVE: { payload: unknown; reply: void };
   SAVE_SCHEDULE_JSON: { payload: Rec[]; reply: void };
   GET_SCHEDULE_JSON: { payload: unknown; reply: Rec[] };

@@ -22,7 +22,7 @@ try {
 } catch (err) {
   if (err instanceof AlreadyRunningError) {
     console.log(`cantovela: ${err.message}`);
-    process.exit(0);
+    process.exit(err.answered ? 0 : 1);
   }
   console.error(`cantovela: ${err instanceof ChromiumShellError ? err.message : String(err)}`);
   process.exit(1);

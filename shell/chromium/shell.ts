@@ -44,8 +44,12 @@ export interface ChromiumShellOptions {
 
 export class ChromiumShellError extends Error {}
 
-/** The program already runs on this data folder; that one was asked to come to the front. */
-export class AlreadyRunningError extends ChromiumShellError {}
+/** The program already runs on this data folder; `answered` when it was asked to come to the front. */
+export class AlreadyRunningError extends ChromiumShellError {
+  constructor(message: string, readonly answered: boolean) {
+    super(message);
+  }
+}
 
 /** Waits for the work, or for the time to pass, whichever comes first. */
 async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
@@ -113,10 +117,14 @@ export class ChromiumShell implements Shell {
    * the program runs on it already.
    */
   async start(): Promise<void> {
-    this.instanceLock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
-    if (!this.instanceLock) {
-      throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.');
+    const lock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
+    if (lock === 'answered') {
+      throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.', true);
     }
+    if (lock === 'silent') {
+      throw new AlreadyRunningError('Cantovela is already running on this data folder but does not answer; nothing was brought to the front.', false);
+    }
+    this.instanceLock = lock;
     const executablePath = this.options.executablePath ?? findChromium();
     if (!executablePath) {
       throw new ChromiumShellError(`Chromium not found: install it or set ${CHROMIUM_SETTING} to its path`);
