@@ -66,7 +66,8 @@ export function createServices(shell: Shell): MainServices {
       OPEN_SONG_XML_FILE: () => importsongxmlObj.add(),
       BIBLEDB_BROWSE: () => bibleImport.browse(),
       BIBLEDB_ADD: (file, event) => bibleImport.add(event, file),
-      BIBLEDB_REMOVE: () => bibleImport.remove(),
+      // The page removes a version from its version list itself; its database stays, to be taken back.
+      BIBLEDB_REMOVE: () => undefined,
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
       GET_BIBLE_VERSION_JSON: () => {
         const list = new bibleVersion(dataRoot, shell.appFolder).loadBibleVersionConfig();
