@@ -66,7 +66,8 @@ export function createServices(shell: Shell): MainServices {
       OPEN_SONG_XML_FILE: () => importsongxmlObj.add(),
       BIBLEDB_BROWSE: () => bibleImport.browse(),
       BIBLEDB_ADD: (file, event) => bibleImport.add(event, file),
-      BIBLEDB_REMOVE: () => bibleImport.remove(),
+      // The page removes a version from its version list itself; its database stays, to be taken back.
+      BIBLEDB_REMOVE: () => undefined,
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
       // A page opened anew after a crash gets what it sent last, written or not.
       GET_BIBLE_VERSION_JSON: () => {

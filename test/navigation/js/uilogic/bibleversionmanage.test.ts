@@ -208,15 +208,17 @@ describe('the Bible Version Manager', () => {
     await closeDialog();
   });
 
-  it('deletes the selected version at once and selects the first, which the selection lists keep until the page is loaded again', async () => {
+  it('deletes the selected version at once and selects the first, and the selection lists follow at once', async () => {
     await openDialog();
     const before = await optionTexts('selectVersionList');
     await page.selectOption('#selectVersionList', { label: 'Spanish (RV 1909)' });
     await page.click('#deleteVersionButton');
-    expect(await optionTexts('selectVersionList')).toEqual(before.filter((name) => name !== 'Spanish (RV 1909)'));
+    const after = before.filter((name) => name !== 'Spanish (RV 1909)');
+    expect(await optionTexts('selectVersionList')).toEqual(after);
     expect(await details()).toMatchObject({ selected: 'English (KJV)', name: 'English (KJV)' });
-    await expect.poll(() => storedVersions().map((v) => v.name)).toEqual(before.filter((name) => name !== 'Spanish (RV 1909)'));
-    expect(await optionTexts('version1Menu')).toEqual(before);
+    await expect.poll(() => storedVersions().map((v) => v.name)).toEqual(after);
+    expect(await optionTexts('version1Menu')).toEqual(after);
+    expect(await optionTexts('version2Menu')).toEqual(after);
     await closeDialog();
   });
 });
