@@ -71,6 +71,8 @@ export interface ChannelMap {
   GET_THEME_JSON: { payload: unknown; reply: Rec };
   GET_SYSTEM_FONTS: { payload: unknown; reply: string[] };
   PASS_PRESENTATION_SETUP: { payload: Rec | MediaControl; reply: void };
+  /** The live slide in a changed layout, for the presentation window that is open; it opens none. */
+  REFRESH_PRESENTATION_SETUP: { payload: Rec; reply: void };
   PASS_MENU_CALL_INDEX: { payload: number; reply: void };
   OPEN_FILE: { payload: unknown; reply: string[] | undefined };
   /** False when no file was read or it is not a song XML file. */
@@ -126,6 +128,7 @@ export const bridges = {
       ['getThemeJSON', 'GET_THEME_JSON', 'invoke'],
       ['getSystemFonts', 'GET_SYSTEM_FONTS', 'invoke'],
       ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'send'],
+      ['refreshPresentationSetup', 'REFRESH_PRESENTATION_SETUP', 'send'],
       ['cvmenuCall', 'PASS_MENU_CALL_INDEX', 'listen'],
       ['openFile', 'OPEN_FILE', 'invoke'],
       ['openSongXMLFile', 'OPEN_SONG_XML_FILE', 'invoke'],

@@ -280,26 +280,24 @@ export class ChromiumShell implements Shell {
       return page;
     }
     const features = `popup,noopener,noreferrer,width=${width},height=${height},left=${x},top=${y}`;
-    // A crashed page cannot open anything; with no other window left, a passing page does.
-    const passing = this.liveOpener() ? undefined : await context.newPage();
+    let passing: Page | undefined;
     try {
-      const popup = context.waitForEvent('page', { timeout: 10_000 });
-      // The opener may be closing or navigating just then; try again on another turn.
       for (let attempt = 0; ; attempt++) {
-        const opener = this.liveOpener() ?? passing;
+        // A crashed page cannot open anything, and the last window may close just now (the splash
+        // at its time limit): with no other window left, a passing page opens it.
+        const opener = this.liveOpener() ?? (passing ??= await context.newPage());
         try {
-          if (!opener) throw new Error('no window left to open another from');
-          await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
-          break;
+          const [popup] = await Promise.all([
+            opener.waitForEvent('popup', { timeout: 10_000 }),
+            opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features),
+          ]);
+          return popup;
         } catch (err) {
-          if (attempt >= 50) {
-            popup.catch(() => undefined);
-            throw err;
-          }
+          // The opener may be closing or navigating just then; try again on another turn.
+          if (attempt >= 50) throw err;
           await new Promise((r) => setTimeout(r, 20));
         }
       }
-      return await popup;
     } finally {
       await passing?.close().catch(() => undefined);
     }
