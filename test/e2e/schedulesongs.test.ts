@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { desktopMissing } from '../support/desktop';
-import { freeDynamicPort } from '../support/freePort';
+import { startServerFromPanel } from '../support/remotepanel';
 import { startProgram, type Program } from '../support/program';
 
 const skip = desktopMissing();
@@ -62,14 +62,7 @@ beforeAll(async () => {
   await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
   await program.gone('splash');
   await operator.waitForFunction(() => document.querySelectorAll('#sch_selectID option').length === 1, undefined, { timeout: 15_000 });
-  port = await freeDynamicPort();
-  await program.click(operator, '#remoteicon');
-  await operator.locator('#p1.show #configRemotePort').waitFor();
-  await program.click(operator, '#configRemotePort');
-  await program.key('ctrl+a');
-  await program.type(String(port));
-  await program.click(operator, '#saveRemoteCVSettings');
-  await operator.waitForFunction(() => document.getElementById('remoteCVStatus')?.textContent === 'Remote Cantovela Enabled', undefined, { timeout: 10_000 });
+  port = await startServerFromPanel(program, operator);
   await program.key('Escape');
   await operator.locator('#p1').waitFor({ state: 'hidden' });
 }, 120_000);
