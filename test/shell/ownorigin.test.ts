@@ -27,14 +27,6 @@ beforeEach(() => {
   opened = [];
 });
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 describe('the operator window', () => {
   it.each([
     ['a script sending the page away', (url: string) => { location.href = url; }],
@@ -49,9 +41,8 @@ describe('the operator window', () => {
     const target = 'https://outside.example/page';
     const pages = page.context().pages().length;
     await page.evaluate(act, target);
-    await until(() => opened.length > 0, 'the outside address to be handed to the system browser');
-    expect(opened).toEqual([target]);
-    await until(() => page.context().pages().length === pages, `the browser to hold its ${pages} pages again`);
+    await expect.poll(() => opened, { timeout: 10_000, message: 'the outside address handed to the system browser' }).toEqual([target]);
+    await expect.poll(() => page.context().pages().length, { timeout: 10_000, message: 'the pages the browser holds' }).toBe(pages);
     expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
     expect(await page.evaluate(() => document.documentElement.dataset.startup)).toBe('done');
   });
