@@ -2,6 +2,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import type { SongRow } from './songrow.js';
 import { asText } from '../../../shared/astext';
+import { childrenOf, elements, TEXT, type XmlNode } from '../xmlnodes.js';
 
 /** The text of `dbformat` that marks a song XML file of this program. */
 export const SONG_XML_FORMAT = 'Cantovela Song Database 1';
@@ -108,10 +109,6 @@ export function songXMLFileName(category: string, now: Date): string {
   return `${safe} - ${WEEKDAYS[now.getDay()]} ${MONTHS[now.getMonth()]} ${day} ${now.getFullYear()}.xml`;
 }
 
-/** A node as the parser gives it in document order: `{ tag: children }` or `{ '#text': text }`. */
-type XmlNode = Record<string, unknown>;
-const TEXT = '#text';
-
 const parser = new XMLParser({
   preserveOrder: true,
   ignoreAttributes: true,
@@ -122,21 +119,6 @@ const parser = new XMLParser({
   // Character references, such as the carriage returns of an export.
   htmlEntities: true,
 });
-
-function tagOf(node: XmlNode): string | undefined {
-  for (const key in node) if (key !== TEXT && key !== ':@') return key;
-  return undefined;
-}
-
-function childrenOf(node: XmlNode | undefined): XmlNode[] {
-  const tag = node && tagOf(node);
-  const children = tag && node[tag];
-  return Array.isArray(children) ? (children as XmlNode[]) : [];
-}
-
-function elements(nodes: XmlNode[], tag: string): XmlNode[] {
-  return nodes.filter((node) => tagOf(node) === tag);
-}
 
 /** All the text inside an element, that of elements within it included, in document order. */
 function textOf(nodes: XmlNode[]): string {
