@@ -6,7 +6,7 @@
 import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
 import { splitVerseNumber } from '../../shared/slidetext';
-import { fitText, type FitLimits } from '../../shared/textfit';
+import { fitTexts, type FitJob, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
 import { applyStyle, layout } from './presentationlayout';
@@ -69,9 +69,9 @@ function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, 
  * A long footer (a credit line with the song's number) wraps or shrinks inside its own box,
  * never into the clock or the logo beside it: at most the footer size, down to half of it.
  */
-function fitFooter(box: HTMLElement, footer: HTMLElement): void {
+function footerJob(box: HTMLElement, footer: HTMLElement): FitJob {
   const size = parseFloat(getComputedStyle(box).fontSize);
-  fitText(box, footer, { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true });
+  return { box, text: footer, limits: { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true } };
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
@@ -194,10 +194,13 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   }
 
   const limits: FitLimits = { minFont: layout.minfont, maxFont: layout.maxfont, multiLine: layout.textMultiLine };
-  if (showTitle) fitText(page.titleBox, page.titleText, limits);
-  fitText(page.text1Box, page.text1, limits);
-  if (writeSecond) fitText(page.text2Box, page.text2, limits);
-  fitFooter(page.copyrightBox, page.copyrightText);
+  // All boxes are fitted together: the page is laid out once per step of the size search.
+  fitTexts([
+    ...(showTitle ? [{ box: page.titleBox, text: page.titleText, limits }] : []),
+    { box: page.text1Box, text: page.text1, limits },
+    ...(writeSecond ? [{ box: page.text2Box, text: page.text2, limits }] : []),
+    footerJob(page.copyrightBox, page.copyrightText),
+  ]);
 
   if (record.EnableTransition) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.
