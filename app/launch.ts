@@ -8,6 +8,9 @@ import { createServices } from './services.js';
 
 // Everything above is loaded and compiled before this line runs.
 const modulesLoaded = performance.now();
+// Whatever the program and its browser make (databases, journals, documents, the profile) is
+// for the user who runs it alone.
+process.umask(0o077);
 const shell = new ChromiumShell({ appFolder: dirname(fileURLToPath(import.meta.url)), bridges });
 new MainModule(shell, createServices(shell));
 // A second signal (npm passes its own on) must not cut the quit short; the quit is bounded.

@@ -25,6 +25,7 @@ import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.j
 import { BIBLE_FOLDER, CONFIG_DOCUMENT, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
 import { removeLeftovers } from './mainApp/store/newFile.js';
 import { cvthemes } from './mainApp/theme/cvthemes.js';
+import { makeTreeOwnerOnly } from './mainApp/store/permissions.js';
 import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
 
 export function createServices(shell: Shell): MainServices {
@@ -109,6 +110,8 @@ export function createServices(shell: Shell): MainServices {
       const returning = files.cvfileExists(CONFIG_DOCUMENT);
       setupNotices(notices, initialSetup(shell.appFolder, dataRoot), returning);
       repairDocuments(shell.appFolder, dataRoot, notices);
+      // Older versions left the tree readable to every user of the machine.
+      makeTreeOwnerOnly(dataTreePath(dataRoot, 'cvdata'));
     },
     openSongDatabase: async () => {
       await songdbObj.songdbInit(dataTreePath(dataRoot, SONG_DATABASE));

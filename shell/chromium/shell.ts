@@ -22,11 +22,13 @@ import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 import { browserGone } from './browserprocesses.js';
 import { WindowManager } from './windowmanager.js';
+import { OWNER_ONLY_FOLDER_MODE, isOwnerOnly, makeOwnerOnly } from '../../app/mainApp/store/permissions.js';
 
 const PAGES_CLOSE_MS = 2000;
 const BEFORE_QUIT_MS = 3000;
 const BROWSER_EXIT_MS = 5000;
 const USER_DATA_PREFIX = '/userdata/';
+const DATA_TREE_PREFIX = `${USER_DATA_PREFIX}cvdata/`;
 
 export interface ChromiumShellOptions {
   appFolder: string;
@@ -64,9 +66,14 @@ export function headlessByDefault(env = process.env, platform = process.platform
   return platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;
 }
 
-/** The opt-in test door: `CANTOVELA_DEVTOOLS=1` lets end-to-end tests read the pages' DOM. */
+const DEVTOOLS_SETTING = 'CANTOVELA_DEVTOOLS';
+
+/**
+ * The opt-in test door: `CANTOVELA_DEVTOOLS=1` lets end-to-end tests read the pages' DOM. The
+ * port has no password, so it is opened only on a data folder no other user can enter.
+ */
 export function observableByDefault(env = process.env): boolean {
-  return env.CANTOVELA_DEVTOOLS === '1';
+  return env[DEVTOOLS_SETTING] === '1';
 }
 
 export class ChromiumShell implements Shell {
@@ -115,7 +122,23 @@ export class ChromiumShell implements Shell {
       throw new ChromiumShellError(`Chromium not found: install it or set ${CHROMIUM_SETTING} to its path`);
     }
     const profile = join(this.userData, 'browser-profile');
-    mkdirSync(profile, { recursive: true });
+    // The folder holds the songs, the settings and the browser's cookies: its owner's alone,
+    // also where an older version left it open.
+    for (const folder of [this.userData, profile]) {
+      mkdirSync(folder, { recursive: true, mode: OWNER_ONLY_FOLDER_MODE });
+      try {
+        makeOwnerOnly(folder);
+      } catch (err) {
+        console.error(`cannot make ${folder} its owner's alone:`, (err as Error).message);
+      }
+    }
+    const observable = this.options.observable ?? observableByDefault();
+    if (observable) {
+      if (!isOwnerOnly(this.userData)) {
+        throw new ChromiumShellError(`${DEVTOOLS_SETTING}=1 refused: the data folder ${this.userData} is open to other users`);
+      }
+      console.warn(`cantovela: ${DEVTOOLS_SETTING}=1 is on: every user of this machine can run script in the program's windows through the DevTools port`);
+    }
     // The display list is read while the browser starts; the first window needs it.
     this.getDisplays().catch(() => undefined);
     try {
@@ -143,7 +166,7 @@ export class ChromiumShell implements Shell {
           '--autoplay-policy=no-user-gesture-required',
           '--disable-session-crashed-bubble',
           '--hide-crash-restore-bubble',
-          ...((this.options.observable ?? observableByDefault()) ? ['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1'] : []),
+          ...(observable ? ['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1'] : []),
         ],
       });
     } catch (err) {
@@ -152,8 +175,9 @@ export class ChromiumShell implements Shell {
     }
     await this.context.route(`${APP_ORIGIN}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (path.startsWith(USER_DATA_PREFIX + 'cvdata/')) {
-        return fulfillFromFolder(route, this.userData, path.slice(USER_DATA_PREFIX.length - 1));
+      // Only the data tree: the browser's profile beside it holds its cookies.
+      if (path.startsWith(DATA_TREE_PREFIX)) {
+        return fulfillFromFolder(route, join(this.userData, 'cvdata'), path.slice(DATA_TREE_PREFIX.length - 1));
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });

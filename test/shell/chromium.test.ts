@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { copyFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -230,5 +230,40 @@ describe('bridges and frames', () => {
 
     await operator.goto('http://elsewhere.localhost/');
     expect(await operator.evaluate(probe)).toEqual({ api: 'undefined', call: 'refused' });
+  });
+});
+
+describe('the data tree route', () => {
+  it('serves the data tree and nothing beside it, whatever the separators are encoded as', async () => {
+    const { shell, main } = await startShell();
+    const userData = shell.getPath();
+    mkdirSync(join(userData, 'cvdata', 'config'), { recursive: true });
+    writeFileSync(join(userData, 'cvdata', 'config', 'config'), '{"mine":true}');
+    writeFileSync(join(userData, 'browser-profile', 'Default', 'Cookies'), 'cookie jar');
+    writeFileSync(join(userData, 'secret'), 'not for pages');
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    const fetched = (path: string) =>
+      operator.evaluate(async (p) => {
+        const res = await fetch(p);
+        return { status: res.status, body: await res.text() };
+      }, path);
+    expect(await fetched('/userdata/cvdata/config/config')).toEqual({ status: 200, body: '{"mine":true}' });
+    expect(await fetched('/userdata/cvdata/config%2Fconfig')).toEqual({ status: 200, body: '{"mine":true}' });
+    for (const path of [
+      '/userdata/cvdata/..%2Fbrowser-profile%2FDefault%2FCookies',
+      '/userdata/cvdata/%2E%2E%2Fsecret',
+      '/userdata/cvdata/..%2fsecret',
+      '/userdata/cvdata/config%2F..%2F..%2Fsecret',
+      '/userdata/cvdata/..%5Csecret',
+      '/userdata/cvdata/..%252Fsecret',
+      '/userdata/cvdata/%252E%252E%252Fsecret',
+      '/userdata/cvdata/..%252F..%252Fsecret',
+      '/userdata/cvdata%2F..%2Fsecret',
+      '/userdata/secret',
+    ]) {
+      const answer = await fetched(path);
+      expect(answer.status, path).toBe(404);
+      expect(answer.body, path).not.toMatch(/cookie jar|not for pages/);
+    }
   });
 });

@@ -1,14 +1,14 @@
 // Takes a translation into the data tree's Bible folder: a translation database is copied in,
 // a Zefania XML Bible is converted into a new translation database there.
 import { copyFileSync, existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { basename, isAbsolute, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { default_booknames } from '../../../shared/booktables.js';
 import { selectfile, type OpenDialog } from '../media/selectfile.js';
 import { isPlainFileName } from '../store/dataTree.js';
 import { placeNewFile, temporaryPathFor } from '../store/newFile.js';
-import { makeOwnerWritable } from '../store/permissions.js';
+import { makeOwnerOnly } from '../store/permissions.js';
 import { bibledb, type BibleInfoRow } from './bibledb.js';
 import { writeTranslation } from './translationwriter.js';
 import { readZefania } from './zefania.js';
@@ -19,6 +19,22 @@ export const SETTLE_WAIT_MS = 500;
 const IMPORT_FONT_LIST = 'Baloo Chettan,Roboto Slab';
 const IMPORT_COPYRIGHT = 'Public Domain';
 const BIBLE_DIALOG_KIND = 1;
+/** Far more than any whole Bible needs; a bigger file is not read at all. */
+export const BIBLE_FILE_LIMIT_MB = 200;
+
+/** A picked file that is not taken in; its message is for the operator. */
+export class BibleFileRefused extends Error {}
+
+/** Only a regular file of a sensible size is read: a device or a pipe would never end. */
+async function checkPickedFile(path: string): Promise<void> {
+  const info = await stat(path).catch(() => undefined);
+  // A file that is not there fails as any unreadable file does.
+  if (!info) return;
+  if (!info.isFile()) throw new BibleFileRefused(`${basename(path)} is not a file.`);
+  if (info.size > BIBLE_FILE_LIMIT_MB * 1024 * 1024) {
+    throw new BibleFileRefused(`${basename(path)} is larger than ${BIBLE_FILE_LIMIT_MB} MB, more than any Bible needs.`);
+  }
+}
 
 /** The file record of BIBLEDB_ADD: a translation database ("DB") or an XML Bible (any other type). */
 export interface BibleFileRecord {
@@ -40,7 +56,7 @@ export function newDatabaseName(path: string): string | undefined {
 function copyNewFile(source: string, destination: string): boolean {
   const temp = temporaryPathFor(destination);
   copyFileSync(source, temp);
-  makeOwnerWritable(temp);
+  makeOwnerOnly(temp);
   return placeNewFile(temp, destination);
 }
 
@@ -56,13 +72,17 @@ export class bibledbimport {
     return selectfile(this.dialog, BIBLE_DIALOG_KIND);
   }
 
-  /** The information rows of the added translation, or false (logged) when it was not taken in. */
+  /**
+   * The information rows of the added translation, or false (logged) when it was not taken in;
+   * rejects with a BibleFileRefused when the file is no regular file or too large to be a Bible.
+   */
   async add(_event: unknown, file: BibleFileRecord, copy = true): Promise<AddedTranslation | false> {
+    if (typeof file?.path !== 'string' || !isAbsolute(file.path)) {
+      console.error(`Bible import: not a full path: ${JSON.stringify(file?.path)}`);
+      return false;
+    }
+    await checkPickedFile(file.path);
     try {
-      if (typeof file?.path !== 'string' || !isAbsolute(file.path)) {
-        console.error(`Bible import: not a full path: ${JSON.stringify(file?.path)}`);
-        return false;
-      }
       if (file.type !== 'DB') {
         const name = await this.convertXML(file.path);
         if (name === undefined) return false;

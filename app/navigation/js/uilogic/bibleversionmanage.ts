@@ -102,14 +102,15 @@ function versionRecordFrom(row: AddedInfoRow): BibleVersionRecord {
   };
 }
 
-async function addBibleFile(path: string): Promise<AddedInfoRow[] | false> {
+/** The added translation's rows; false, or the main process's reason, when it was not added. */
+async function addBibleFile(path: string): Promise<AddedInfoRow[] | false | string> {
   const fileName = path.split(/[\\/]/).pop() ?? '';
   const extension = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
   try {
     return (await window.api.addBibleDB({ path, type: extension === 'db' ? 'DB' : 'XML' })) as AddedInfoRow[] | false;
   } catch (err) {
     console.error('The Bible could not be added:', err);
-    return false;
+    return err instanceof Error ? err.message : false;
   }
 }
 
@@ -118,11 +119,15 @@ export async function bibleVersionManage_browse(): Promise<void> {
   if (!path) return;
   const button = byId<HTMLButtonElement>('browseVersionButton');
   button.disabled = true;
-  let rows: AddedInfoRow[] | false;
+  let rows: AddedInfoRow[] | false | string;
   try {
     rows = await addBibleFile(path);
   } finally {
     button.disabled = false;
+  }
+  if (typeof rows === 'string') {
+    cvDialog(NOTICE_HEADER, `The Bible could not be added: ${rows}`);
+    return;
   }
   if (!rows || !rows[0]) {
     cvDialog(NOTICE_HEADER, 'The Bible could not be added. It may be installed already, or the file is not a Bible database or Zefania XML Bible.');

@@ -1,6 +1,7 @@
 // The Bible Version Manager in the running program: the shipped translations, fonts, and
 // translations added from Zefania XML and database files through the open-file dialog.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -168,6 +169,29 @@ describe('the Bible Version Manager', () => {
     await addBible(file());
     expect((await notice()).message).toMatch(/could not be added/);
     expect(await optionTexts('selectVersionList')).toEqual(before.map((v) => v.name));
+    expect(storedVersions()).toEqual(before);
+    await closeDialog();
+  });
+
+  it.each([
+    ['a device that never ends', () => '/dev/zero', /zero is not a file/],
+    ['a folder', () => downloads, /is not a file/],
+    ['a pipe', () => {
+      const path = join(downloads, 'pipe.xml');
+      execFileSync('mkfifo', [path]);
+      return path;
+    }, /pipe\.xml is not a file/],
+    ['a file past the size limit', () => {
+      const path = join(downloads, 'huge.xml');
+      writeFileSync(path, '');
+      truncateSync(path, 201 * 1024 * 1024);
+      return path;
+    }, /^The Bible could not be added: huge\.xml is larger than 200 MB, more than any Bible needs\.$/],
+  ])('refuses %s without reading it, saying why', async (_what, file, reason) => {
+    const before = storedVersions();
+    await openDialog();
+    await addBible(file());
+    expect((await notice()).message).toMatch(reason);
     expect(storedVersions()).toEqual(before);
     await closeDialog();
   });
