@@ -16,6 +16,14 @@ export class OutputPlacement {
     private readonly back: () => void,
   ) {}
 
+  /** The operator chose another display: the window goes there (once it is back, if its display is gone). */
+  moveTo(display: Display): void {
+    if (this.window.isDestroyed() || display.label === this.display.label) return;
+    this.display = display;
+    if (this.hidden) this.showAgain();
+    else this.window.setBounds(this.boundsOn(display));
+  }
+
   /** The window's display is known by its name: after a change the list may hold it at another index. */
   follow(displays: readonly Display[]): void {
     if (this.window.isDestroyed()) return;
@@ -30,14 +38,18 @@ export class OutputPlacement {
     const moved = JSON.stringify(now.bounds) !== JSON.stringify(this.display.bounds);
     this.display = now;
     if (this.hidden) {
-      this.hidden = false;
       console.log(`display ${now.label} is back: window ${this.window.id} shown on it again`);
-      this.window.setBounds(this.boundsOn(now));
-      // The keyboard stays with the operator.
-      this.window.showInactive();
-      this.back();
+      this.showAgain();
     } else if (moved) {
       this.window.setBounds(this.boundsOn(now));
     }
+  }
+
+  private showAgain(): void {
+    this.hidden = false;
+    this.window.setBounds(this.boundsOn(this.display));
+    // The keyboard stays with the operator.
+    this.window.showInactive();
+    this.back();
   }
 }

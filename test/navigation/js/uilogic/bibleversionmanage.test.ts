@@ -123,6 +123,8 @@ describe('the Bible Version Manager', () => {
     expect(await optionTexts('selectVersionList')).toContain('latin');
     expect(await optionTexts('version1Menu')).toContain('latin');
     expect(await optionTexts('version2Menu')).toContain('latin');
+    // The main process writes the list once the changes pause.
+    await expect.poll(() => storedVersions().at(-1)?.name).toBe('latin');
     expect(storedVersions().at(-1)).toEqual({
       name: 'latin',
       file: 'latin.db',
@@ -152,7 +154,7 @@ describe('the Bible Version Manager', () => {
     await openDialog();
     await addBible(path);
     expect((await notice()).header).toBe('BIBLE');
-    expect(storedVersions().at(-1)).toMatchObject({ name: 'hebraica [RTL]', file: 'hebraica [RTL].db', left2right: false });
+    await expect.poll(() => storedVersions().at(-1)).toMatchObject({ name: 'hebraica [RTL]', file: 'hebraica [RTL].db', left2right: false });
     await closeDialog();
   });
 
@@ -202,19 +204,21 @@ describe('the Bible Version Manager', () => {
     await openDialog();
     await addBible(path);
     expect((await notice()).header).toBe('BIBLE');
-    expect(storedVersions().at(-1)).toMatchObject({ name: 'English (KJV)', file: 'kjv.copy.db', selectedfont: 'Baloo Chettan' });
+    await expect.poll(() => storedVersions().at(-1)).toMatchObject({ name: 'English (KJV)', file: 'kjv.copy.db', selectedfont: 'Baloo Chettan' });
     await closeDialog();
   });
 
-  it('deletes the selected version at once and selects the first, which the selection lists keep until the page is loaded again', async () => {
+  it('deletes the selected version at once and selects the first, and the selection lists follow at once', async () => {
     await openDialog();
     const before = await optionTexts('selectVersionList');
     await page.selectOption('#selectVersionList', { label: 'Spanish (RV 1909)' });
     await page.click('#deleteVersionButton');
-    expect(await optionTexts('selectVersionList')).toEqual(before.filter((name) => name !== 'Spanish (RV 1909)'));
+    const after = before.filter((name) => name !== 'Spanish (RV 1909)');
+    expect(await optionTexts('selectVersionList')).toEqual(after);
     expect(await details()).toMatchObject({ selected: 'English (KJV)', name: 'English (KJV)' });
-    await expect.poll(() => storedVersions().map((v) => v.name)).toEqual(before.filter((name) => name !== 'Spanish (RV 1909)'));
-    expect(await optionTexts('version1Menu')).toEqual(before);
+    await expect.poll(() => storedVersions().map((v) => v.name)).toEqual(after);
+    expect(await optionTexts('version1Menu')).toEqual(after);
+    expect(await optionTexts('version2Menu')).toEqual(after);
     await closeDialog();
   });
 });
