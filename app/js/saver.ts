@@ -1,5 +1,9 @@
-// Writes each dirty document whole, at most once an interval: schedule before theme.
+// Sends each changed document whole to the main process as soon as the change is made (the
+// main process holds it and writes it once the changes pause), so that a crash of the page or
+// of the browser loses nothing. Schedule before theme.
 import { globals } from './globals';
+
+const DIRTY_FLAGS = ['saveConfigFlag', 'saveBookmarksFlag', 'saveThemeFlag'] as const;
 
 function saveDirtyDocuments(): void {
   if (globals.saveConfigFlag) {
@@ -17,8 +21,34 @@ function saveDirtyDocuments(): void {
   }
 }
 
+let sendQueued = false;
+
+// The handler that set a flag finishes its change first; all it changed goes in one send.
+function sendSoon(): void {
+  if (sendQueued) return;
+  sendQueued = true;
+  queueMicrotask(() => {
+    sendQueued = false;
+    saveDirtyDocuments();
+  });
+}
+
 export function setupTimer(interval: number): void {
+  for (const flag of DIRTY_FLAGS) {
+    let dirty = globals[flag];
+    Object.defineProperty(globals, flag, {
+      configurable: true,
+      enumerable: true,
+      get: () => dirty,
+      set: (value: boolean) => {
+        dirty = value;
+        if (value) sendSoon();
+      },
+    });
+  }
+  sendSoon();
+  // What a flag could not send yet (a schedule still loading) goes at the next tick.
   setInterval(saveDirtyDocuments, interval);
-  // Closing the window, or quitting, writes what the last interval has not written yet.
+  // Closing the window, or quitting, sends what is still marked.
   window.addEventListener('pagehide', saveDirtyDocuments);
 }
