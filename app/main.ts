@@ -1,7 +1,7 @@
 // The main module: start-up, the four windows, and the routing of presentation setups,
 // slide updates and control between the operator window, the presentation window and
 // the built-in HTTP server.
-import type { ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
+import type { ChannelName, LivePresentation, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
 import { renderMenu } from './menu.js';
@@ -25,8 +25,10 @@ export interface SongStatus {
   getStatus(): { message: string; value: unknown };
 }
 
+/** The requests a service answers; the main module answers what is live itself. */
+type ServiceRequest = Exclude<RequestChannel, 'GET_LIVE_PRESENTATION'>;
 /** Request handlers by channel, registered in the start steps that own them. */
-export type RequestHandlers = { [C in RequestChannel]: (payload: any, event: ChannelEvent) => unknown };
+export type RequestHandlers = { [C in ServiceRequest]: (payload: any, event: ChannelEvent) => unknown };
 /** The one-way saves and settings that the main module hands straight to a service. */
 export type ServiceListeners = {
   [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
@@ -52,7 +54,7 @@ export interface MainServices {
 }
 
 /** Request channels in the start step that registers them; the operator window opens after all. */
-const startSteps: { media: RequestChannel[]; bibleImport: RequestChannel[]; content: RequestChannel[]; songs: RequestChannel[] } = {
+const startSteps: { media: ServiceRequest[]; bibleImport: ServiceRequest[]; content: ServiceRequest[]; songs: ServiceRequest[] } = {
   media: ['OPEN_FILE', 'GET_BACKGROUND_LIST', 'DELETE_BACKGROUND', 'OPEN_SONG_XML_FILE'],
   bibleImport: ['BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE'],
   content: ['GET_DATA_FROM_BIBLE', 'GET_BIBLE_VERSION_JSON', 'GET_CONFIG_JSON', 'GET_THEME_JSON', 'GET_SYSTEM_FONTS', 'GET_SCHEDULE_JSON'],
@@ -80,6 +82,8 @@ export class MainModule {
   /** The last setup and the slide stepped to since: what a reopened or returning window shows again. */
   private liveSetup: Rec | undefined;
   private liveUpdate: Rec | undefined;
+  /** The slides the operator page steps through, as it sent them last. */
+  private liveSlides: Rec | undefined;
   private resendLiveSlide = false;
   private presentationPlacement: OutputPlacement | undefined;
   private stagePlacement: OutputPlacement | undefined;
@@ -88,6 +92,10 @@ export class MainModule {
   constructor(private readonly shell: Shell, private readonly services: MainServices) {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
     this.listen('REFRESH_PRESENTATION_SETUP', (record) => this.refreshPresentationSetup(record));
+    this.listen('SET_LIVE_SLIDES', (slides) => {
+      this.liveSlides = slides;
+    });
+    shell.handle('GET_LIVE_PRESENTATION', () => this.livePresentation());
     this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
     this.listen('PRESENTATION_CONTROL', (record) => this.presentationControl(record));
     this.listen('update', (record) => {
@@ -121,7 +129,7 @@ export class MainModule {
     this.shell.listen(channel, (event, payload) => listener(payload, event));
   }
 
-  private register(channels: RequestChannel[]): void {
+  private register(channels: ServiceRequest[]): void {
     for (const channel of channels) {
       const handler = this.services.handlers[channel];
       this.shell.handle(channel, (event, payload) => handler(payload, event));
@@ -429,9 +437,17 @@ export class MainModule {
     this.closePresentation_private();
   }
 
+  /** What an operator page opened anew takes back: the live slide and the slides it steps through. */
+  private livePresentation(): LivePresentation | undefined {
+    const record = this.liveUpdate ?? this.liveSetup;
+    if (!record || !this.projectorWindow) return undefined;
+    return { record, slides: this.liveSlides };
+  }
+
   closePresentation_private(): void {
     this.liveSetup = undefined;
     this.liveUpdate = undefined;
+    this.liveSlides = undefined;
     if (this.projectorWindowLoaded) {
       this.projectorWindowLoaded = false;
       this.projectorWindow?.close();
