@@ -477,16 +477,16 @@ describe('media control', () => {
     expect(await videoState(p.page)).toMatchObject({ paused: false, muted: false });
   });
 
-  it('keeps the pause toggle across a new playback, so its first pause resumes', async () => {
+  it('pauses a newly played video at its first pause, though the one before was left paused', async () => {
     const p = await open();
     await playing(p);
     await p.control({ iscontrol: true, command: 1 });
     expect((await videoState(p.page)).paused).toBe(true);
     await playing(p);
     await p.control({ iscontrol: true, command: 1 });
-    expect((await videoState(p.page)).paused).toBe(false);
-    await p.control({ iscontrol: true, command: 1 });
     expect((await videoState(p.page)).paused).toBe(true);
+    await p.control({ iscontrol: true, command: 1 });
+    expect((await videoState(p.page)).paused).toBe(false);
   });
 });
 
