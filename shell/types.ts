@@ -101,8 +101,12 @@ export interface Timers {
   now(): number;
 }
 
-/** `displays-changed`: the display list changed (getDisplays() gives the new one); `second-instance`: the program was started again. */
-export type AppEvent = 'ready' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit' | 'displays-changed' | 'second-instance';
+/**
+ * `displays-changing`: the first sign that the displays are changing (more may follow);
+ * `displays-changed`: the changes have settled, getDisplays() gives the list as it stands (maybe
+ * the same as before); `second-instance`: the program was started again.
+ */
+export type AppEvent = 'ready' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit' | 'displays-changing' | 'displays-changed' | 'second-instance';
 
 export interface Shell {
   readonly platform: NodeJS.Platform;

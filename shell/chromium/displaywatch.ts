@@ -1,5 +1,7 @@
 // Follows the display list as the X server announces its changes: xev listens for RandR
 // events on the root window, so a monitor switched off or on is seen at once, with no polling.
+// The first event of a burst is told at once (windows can get out of the way before the window
+// manager moves them); the end of the burst once it has settled.
 import { spawn } from 'node:child_process';
 
 /** Events of one change arrive in a burst; one read of the list follows the burst. */
@@ -9,7 +11,7 @@ export interface DisplayWatch {
   stop(): void;
 }
 
-export function watchDisplays(onChange: () => void): DisplayWatch {
+export function watchDisplays(onFirstSign: () => void, onSettled: () => void): DisplayWatch {
   const xev = spawn('xev', ['-root', '-event', 'randr'], { stdio: ['ignore', 'pipe', 'ignore'] });
   let settle: NodeJS.Timeout | undefined;
   let stopped = false;
@@ -21,8 +23,12 @@ export function watchDisplays(onChange: () => void): DisplayWatch {
   });
   xev.stdout.on('data', (chunk: Buffer) => {
     if (!/RR\w*Notify/.test(chunk.toString())) return;
+    if (settle === undefined) onFirstSign();
     clearTimeout(settle);
-    settle = setTimeout(onChange, SETTLE_MS);
+    settle = setTimeout(() => {
+      settle = undefined;
+      onSettled();
+    }, SETTLE_MS);
   });
   return {
     stop() {
