@@ -204,14 +204,17 @@ describe('presentation setup', () => {
     expect(win.sent.at(-1)).toEqual({ channel: 'PASS_PRESENTATION_CONTROL', value: { iscontrol: true, command: 4 } });
   });
 
-  it('marks a vanished window not loaded and opens a new one for the next setup', async () => {
+  it('counts a window whose page did not get the setup as not loaded, logs the channel, and opens a new one for the next setup', async () => {
     const { shell, main } = await started();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     shell.send('PASS_PRESENTATION_SETUP', setup());
     const win = presentationWindow(shell)!;
     win.fire('ready-to-show');
     win.vanish();
     shell.timers.advance(200);
+    await new Promise((r) => setTimeout(r, 0));
     expect(main.projectorWindowLoaded).toBe(false);
+    expect(log.mock.calls.map(String)).toEqual([expect.stringMatching(/^Projector Window handle is gone\.\. \(PASS_PRESENTATION_SETUP\)/)]);
     win.close();
     shell.send('PASS_PRESENTATION_SETUP', setup());
     expect(presentationWindow(shell)).not.toBe(win);

@@ -6,7 +6,7 @@
 // keyboard. Needs the desktop.
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { desktopMissing } from '../support/desktop';
 import { freeDynamicPort } from '../support/freePort';
 import { startProgram, type Program, type XWindow } from '../support/program';
@@ -59,6 +59,16 @@ function framed(id: string): Placed {
   return { ...inner, x: inner.x - left, y: inner.y - top, width: inner.width + left + right, height: inner.height + top + bottom };
 }
 
+/** Whether the window lies wholly on one of the monitors xrandr lists now. */
+function onALiveDisplay(at: Placed): boolean {
+  return at.viewable && x('xrandr', ['--listmonitors']).split('\n').some((line) => {
+    const m = /(\d+)\/\d+x(\d+)\/\d+\+(-?\d+)\+(-?\d+)/.exec(line);
+    if (!m) return false;
+    const [width, height, left, top] = m.slice(1).map(Number);
+    return at.x >= left && at.y >= top && at.x + at.width <= left + width && at.y + at.height <= top + height;
+  });
+}
+
 const overlaps = (a: Placed, b: { x: number; y: number; width: number; height: number }) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -92,6 +102,15 @@ describe.skipIf(missing)('displays that change under a live service', () => {
 
   afterAll(async () => {
     await program?.stop();
+  });
+
+  // What a failure needs to be read: every window as the window manager has it, and what the program said.
+  afterEach(({ task }) => {
+    if (task.result?.state !== 'fail') return;
+    const active = program.activeWindow();
+    console.log(x('wmctrl', ['-l']));
+    for (const w of program.xWindows()) console.log(`${w.id === active ? '*' : ' '} ${w.title}: ${JSON.stringify(framed(w.id))}`);
+    console.log(program.output().split('\n').filter((line) => /display|window/.test(line)).slice(-20).join('\n'));
   });
 
   it('presents a verse on the second monitor with the stage view beside it', async () => {
@@ -145,10 +164,7 @@ describe.skipIf(missing)('displays that change under a live service', () => {
 
   it('the operator\'s own monitor gone: the operator window is on the one left, with the keyboard, and nothing covers it', async () => {
     x('xrandr', FIRST_OFF);
-    await expect.poll(() => {
-      const at = placed(operatorWindow.id);
-      return at.viewable && at.x >= 1920 && at.x + at.width <= 3840;
-    }, { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => onALiveDisplay(placed(operatorWindow.id)), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => covering(presentationId) || covering(stageId), { timeout: 15_000 }).toBe(false);
     await expect.poll(() => program.activeWindow()).toBe(operatorWindow.id);
     xrandrSteps(0, AS_AT_START);
