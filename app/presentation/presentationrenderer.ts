@@ -82,7 +82,26 @@ function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void 
   box.replaceChildren(document.createTextNode(lines[0]), document.createElement('br'), document.createTextNode(lines[1]));
 }
 
+/** The record drawn last: laid out again whenever the window changes size. */
+let shownRecord: PresentationRecord | undefined;
+
 export function processLower3rdResponse(record: PresentationRecord): void {
+  shownRecord = record;
+  layOut(record, Boolean(record.EnableTransition));
+  slideSeq += 1;
+  pageElements().textArea.dataset.slideSeq = String(slideSeq);
+  performance.mark('slide-rendered', { detail: slideSeq });
+}
+
+/**
+ * Lays the slide on screen out again for the window's size as it is now (a window that settles
+ * on its display after the first slide, or is moved to a display of another size), without a fade.
+ */
+export function relayShownSlide(): void {
+  if (shownRecord) layOut(shownRecord, false);
+}
+
+function layOut(record: PresentationRecord, fade: boolean): void {
   const page = pageElements();
   const textBoxes = [page.titleBox, page.text1Box, page.text2Box];
   const footerBoxes = [page.dateBox, page.copyrightBox, page.logoBox];
@@ -164,7 +183,7 @@ export function processLower3rdResponse(record: PresentationRecord): void {
 
   page.copyrightText.innerHTML = sanitizeMarkup(text(record.contentCopyright));
 
-  if (record.EnableTransition) {
+  if (fade) {
     page.textArea.classList.remove('fade-in');
     page.textArea.classList.add('fade-out');
   }
@@ -199,14 +218,10 @@ export function processLower3rdResponse(record: PresentationRecord): void {
   if (writeSecond) fitText(page.text2Box, page.text2, limits);
   fitFooter(page.copyrightBox, page.copyrightText);
 
-  if (record.EnableTransition) {
+  if (fade) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.
     void page.textArea.offsetWidth;
     page.textArea.classList.remove('fade-out');
     page.textArea.classList.add('fade-in');
   }
-
-  slideSeq += 1;
-  page.textArea.dataset.slideSeq = String(slideSeq);
-  performance.mark('slide-rendered', { detail: slideSeq });
 }
