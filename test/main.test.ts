@@ -419,6 +419,37 @@ describe('displays that come and go', () => {
     expect(operator.focused).toBe(0);
   });
 
+  it('hides the output windows at the first sign of a change and decides from the list as it stands at the end', async () => {
+    const { shell, win, stage } = await presentingOnTheRight();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    win.sent.length = 0;
+    shell.emit('displays-changing');
+    expect([win.visible, stage.visible]).toEqual([false, false]);
+    // Off and on again within a moment: the list at the end is the one at the start.
+    shell.changeDisplays([left], [left, right]);
+    await settle();
+    expect(win).toMatchObject({ visible: true, activated: false, bounds: right.bounds });
+    expect(stage).toMatchObject({ visible: true, activated: false });
+    // The page kept its slide: nothing is sent again.
+    expect(win.sent).toEqual([]);
+  });
+
+  it('keeps the output windows hidden on the display the operator window is moved off, and moves it onto its own', async () => {
+    const { shell, win, stage, operator } = await presentingOnTheRight();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    operator.bounds = { x: 160, y: 40, width: 1600, height: 1000 };
+    const [rightNowLeft, leftNowRight] = [display(1, 0, 0, 1920, 1080), display(0, 1920, 0, 1920, 1080)];
+    shell.changeDisplays([leftNowRight, rightNowLeft]);
+    await settle();
+    expect(operator.bounds).toEqual({ x: 2080, y: 40, width: 1600, height: 1000 });
+    expect(win).toMatchObject({ visible: true, bounds: rightNowLeft.bounds });
+    expect(stage.visible).toBe(true);
+
+    shell.changeDisplays([rightNowLeft]);
+    await settle();
+    expect([win.visible, stage.visible]).toEqual([false, false]);
+  });
+
   it('leaves the windows where they are when another display changes', async () => {
     const { shell, win } = await presentingOnTheRight();
     vi.spyOn(console, 'log').mockImplementation(() => {});
