@@ -33,6 +33,20 @@ export interface Notice {
   dismissable: boolean;
 }
 
+/** What a song XML import did with the songs of its file. */
+export interface SongImportReport {
+  /** Songs added to the song database. */
+  stored: number;
+  /** Songs left out because one of the same category and title is there already. */
+  present: number;
+  /** Songs left out because they have no title. */
+  untitled: number;
+  /** Songs without a category, stored in "My Songs". */
+  uncategorised: number;
+  /** The song the database refused, which ended the import; the songs stored before it stay. */
+  failed?: { title: string; error: string };
+}
+
 export interface RemoteCommand {
   /** The command number as the request carried it, in decimal text. */
   command: string;
@@ -59,7 +73,8 @@ export interface ChannelMap {
   PASS_PRESENTATION_SETUP: { payload: Rec | MediaControl; reply: void };
   PASS_MENU_CALL_INDEX: { payload: number; reply: void };
   OPEN_FILE: { payload: unknown; reply: string[] | undefined };
-  OPEN_SONG_XML_FILE: { payload: unknown; reply: boolean };
+  /** False when no file was read or it is not a song XML file. */
+  OPEN_SONG_XML_FILE: { payload: unknown; reply: SongImportReport | false };
   GET_BACKGROUND_LIST: { payload: unknown; reply: string[] };
   DELETE_BACKGROUND: { payload: string; reply: boolean };
   CV_MESSAGE_CALL: { payload: string; reply: void };

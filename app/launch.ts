@@ -6,6 +6,8 @@ import { bridges } from './channels.js';
 import { MainModule } from './main.js';
 import { createServices } from './services.js';
 
+// Everything above is loaded and compiled before this line runs.
+const modulesLoaded = performance.now();
 const shell = new ChromiumShell({ appFolder: dirname(fileURLToPath(import.meta.url)), bridges });
 new MainModule(shell, createServices(shell));
 // A second signal (npm passes its own on) must not cut the quit short; the quit is bounded.
@@ -13,6 +15,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal
 
 try {
   await shell.start();
+  console.log(`cantovela: modules loaded in ${Math.round(modulesLoaded)} ms, browser ready at ${Math.round(performance.now())} ms`);
 } catch (err) {
   if (err instanceof AlreadyRunningError) {
     console.log(`cantovela: ${err.message}`);

@@ -101,6 +101,7 @@ export class MainModule {
   /** The last setup and the slide stepped to since: what a reopened or returning window shows again. */
   private liveSetup: Rec | undefined;
   private liveUpdate: Rec | undefined;
+  private operatorOpened = false;
   /** Counts display changes, so that only the decision on the latest list is carried out. */
   private displayChange = 0;
 
@@ -136,7 +137,8 @@ export class MainModule {
     this.listen('SET_STAGE_VIEW', (record) => services.web.setStageView(record));
     this.listen('REMOTE_COMMAND_REPLY', (text) => console.log(`Remote command reply: ${text}`));
     shell.on('window-all-closed', () => {
-      if (shell.platform !== 'darwin') shell.quit();
+      // On a slow start the splash may reach its time limit before the operator window opens.
+      if (shell.platform !== 'darwin' && this.operatorOpened) shell.quit();
     });
     shell.on('ready', () => {
       this.start().catch((err) => {
@@ -204,6 +206,7 @@ export class MainModule {
   }
 
   createWindow(): void {
+    this.operatorOpened = true;
     const win = this.shell.createWindow({ width: 1600, height: 1000, center: true, frame: true, bridge: 'api', title: 'Cantovela' });
     this.mainWindow = win;
     win.on('did-finish-load', () => {

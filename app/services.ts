@@ -17,11 +17,13 @@ import { initialSetup } from './mainApp/setup/initialSetup.js';
 import { repairDocuments } from './mainApp/setup/documentrepair.js';
 import { databaseNotices } from './mainApp/notices/databasenotices.js';
 import { NoticeBoard } from './mainApp/notices/noticeboard.js';
+import { setupNotices, versionListNotice } from './mainApp/notices/setupnotices.js';
 import { SaveKeeper } from './mainApp/store/savekeeper.js';
 import { savedDocuments } from './mainApp/store/documentsaves.js';
 import { SongDatabase, SONGDB_MESSAGE_EVENT } from './mainApp/songs/songconnect.js';
 import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.js';
-import { BIBLE_FOLDER, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
+import { BIBLE_FOLDER, CONFIG_DOCUMENT, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
+import { removeLeftovers } from './mainApp/store/newFile.js';
 import { cvthemes } from './mainApp/theme/cvthemes.js';
 import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
 
@@ -29,13 +31,13 @@ export function createServices(shell: Shell): MainServices {
   const dataRoot = shell.getPath('userData');
   const notices = new NoticeBoard();
   const files = new fileacess(shell.appFolder, dataRoot);
-  const bkgnd = new background(files, shell);
+  const bkgnd = new background(files, shell, notices);
   const songdbObj = new SongDatabase(dataTreePath(dataRoot, SONG_EXPORT_FOLDER), databaseNotices(notices, dataRoot, 'songs', 'song database'));
   const importsongxmlObj = new importsongxml(songdbObj, shell);
   const cvscreens = new allscreens(shell);
   const bible = new BibleTextStore((slot) => databaseNotices(notices, dataRoot, `bible:${slot}`, slot === 1 ? 'primary Bible database' : 'secondary Bible database'));
   const bibleImport = new bibledbimport(shell, dataTreePath(dataRoot, BIBLE_FOLDER));
-  const schedule = new scheduleconnect(dataRoot);
+  const schedule = new scheduleconnect(dataRoot, shell.appFolder);
   const saves = new SaveKeeper(shell.timers, notices);
   const documents = savedDocuments(dataRoot, shell.userDataUrl, schedule.cvScheduleObj);
   const server = new WebServer({
@@ -46,6 +48,7 @@ export function createServices(shell: Shell): MainServices {
   });
   const host = {
     dataRoot,
+    appFolder: shell.appFolder,
     appDataFolder: shell.userDataUrl,
     hostname: hostname(),
     platform: shell.platform,
@@ -64,9 +67,13 @@ export function createServices(shell: Shell): MainServices {
       BIBLEDB_ADD: (file, event) => bibleImport.add(event, file),
       BIBLEDB_REMOVE: () => bibleImport.remove(),
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
-      GET_BIBLE_VERSION_JSON: () => new bibleVersion(dataRoot).loadBibleVersionConfig(),
+      GET_BIBLE_VERSION_JSON: () => {
+        const list = new bibleVersion(dataRoot, shell.appFolder).loadBibleVersionConfig();
+        versionListNotice(notices, list);
+        return list;
+      },
       GET_CONFIG_JSON: () => handleGetConfigJSON(host),
-      GET_THEME_JSON: () => new cvthemes(dataRoot).loadCVThemes(),
+      GET_THEME_JSON: () => new cvthemes(dataRoot, shell.appFolder).loadCVThemes(),
       GET_SYSTEM_FONTS: () => getsysfonts(shell),
       GET_SCHEDULE_JSON: () => schedule.scheduleInit(),
       GET_DATA_FROM_SONGDB: (request) => handleGetSongDB(songdbObj, request),
@@ -74,7 +81,10 @@ export function createServices(shell: Shell): MainServices {
       CONFIG_CV_REMOTE: (request) => server.handleConfigCVRemote(request),
     },
     listeners: {
-      SAVE_BIBLE_VERSION_JSON: (document) => saves.save(documents.version, document),
+      SAVE_BIBLE_VERSION_JSON: (document) => {
+        versionListNotice(notices, document);
+        saves.save(documents.version, document);
+      },
       SAVE_CONFIG_JSON: (document) => saves.save(documents.config, document),
       SAVE_THEME_JSON: (document) => saves.save(documents.theme, document),
       SAVE_SCHEDULE_JSON: (document) => saves.save(documents.schedule, document),
@@ -94,7 +104,10 @@ export function createServices(shell: Shell): MainServices {
     loadDisplays: () => cvscreens.loadDisplays(),
     notices,
     initialSetup: () => {
-      initialSetup(shell.appFolder, dataRoot);
+      // Only this program writes these names, and a second start never gets this far.
+      for (const leftover of removeLeftovers(dataTreePath(dataRoot, 'cvdata'))) console.log(`removed the leftover ${leftover}`);
+      const returning = files.cvfileExists(CONFIG_DOCUMENT);
+      setupNotices(notices, initialSetup(shell.appFolder, dataRoot), returning);
       repairDocuments(shell.appFolder, dataRoot, notices);
     },
     openSongDatabase: async () => {

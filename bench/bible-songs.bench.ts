@@ -5,17 +5,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BibleTextStore, type BibleGetData } from '../app/mainApp/bible/biblecontent.js';
+import { BibleTextStore, type BibleGetData, type BibleSearchPage } from '../app/mainApp/bible/biblecontent.js';
 import { SongDatabase } from '../app/mainApp/songs/songconnect.js';
 import type { Report } from './run.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_KJV = join(root, 'app', 'bible_database', 'kjv.db');
+const SHIPPED_RV1909 = join(root, 'app', 'bible_database', 'rv1909.db');
+/** The hits the BIBLE SEARCH tab asks for at a time. */
+const SEARCH_PAGE = 200;
 const SHIPPED_SONGS = join(root, 'app', 'songs_database', 'songs');
 const TARGET_MS = 20;
 const SONG_COUNT = 10_000;
 
-async function median(runs: number, run: () => Promise<unknown>): Promise<number> {
+async function samples(runs: number, run: () => unknown): Promise<number[]> {
   await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -23,27 +26,39 @@ async function median(runs: number, run: () => Promise<unknown>): Promise<number
     await run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 async function benchBible(report: Report): Promise<void> {
   const store = new BibleTextStore();
   store.bibledbinit(SHIPPED_KJV, 1);
-  const ask = (request: Omit<BibleGetData, 'version'>) => async () => {
-    const rows = await store.biblecontent({ version: 1, ...request });
-    if (!rows?.length) throw new Error(`The King James database gave no rows for ${JSON.stringify(request)}`);
+  store.bibledbinit(SHIPPED_RV1909, 2);
+  // What the main process does for a request, the reply text the shell sends included.
+  const ask = (request: BibleGetData) => async () => {
+    const reply = await store.biblecontent(request);
+    const rows = Array.isArray(reply) ? reply : (reply as BibleSearchPage | undefined)?.hits;
+    if (!rows?.length) throw new Error(`No rows for ${JSON.stringify(request)}`);
+    return JSON.stringify(reply);
   };
-  const cases: [string, Omit<BibleGetData, 'version'>, string][] = [
-    ['bible: chapter read (Psalm 119)', { command: 0, bookval: 19, chapterval: 119 }, '2.5'],
-    ['bible: search one word, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 0 }, '9.6 to 17.7'],
-    ['bible: search three words in order, all books', { command: 1, bookval: 0, chapterval: 1, keyword: 'God so loved', searchType: 1 }, '9.3 to 13.3'],
+  const firstPage = { command: 1, bookval: 0, chapterval: 1, searchType: 0, start: 0, count: SEARCH_PAGE };
+  const cases: [string, BibleGetData, string?][] = [
+    ['bible: chapter read (Psalm 119)', { command: 0, version: 1, bookval: 19, chapterval: 119 }, '2.5'],
+    ['bible: search one word, all books', { ...firstPage, version: 1, keyword: 'mercy' }, '9.6 to 17.7'],
+    ['bible: search three words in order, all books', { ...firstPage, version: 1, keyword: 'God so loved', searchType: 1 }, '9.3 to 13.3'],
+    ['bible: search a common word ("the"), first page', { ...firstPage, version: 1, keyword: 'the' }],
+    ['bible: search capitals with accents ("CORAZÓN"), first page', { ...firstPage, version: 2, keyword: 'CORAZÓN' }],
+    ['bible: search with an apostrophe ("Lord\'s")', { ...firstPage, version: 1, keyword: "Lord's" }],
   ];
+  // The first search after an open waits for the verses to be read (in slices, the loop free).
+  await Promise.all([ask(cases[1][1])(), ask(cases[4][1])()]);
   for (const [name, request, peer] of cases) {
-    const total = await median(9, ask(request));
-    report({ name, value: total, unit: 'ms', target: TARGET_MS, peer });
+    // The last search's hits are kept: every other run adds a "%" that matches nothing more, so
+    // that each run searches anew.
+    let n = 0;
+    const run = () => ask(n++ % 2 === 0 ? request : { ...request, keyword: `${request.keyword}%` })();
+    report({ name: `${name}, in the main process`, samples: await samples(9, run), unit: 'ms', target: TARGET_MS, peer });
   }
-  store.version1.init('');
+  store.close();
 }
 
 // Songs shaped like the shipped hymns (about 750 characters of lyrics, three to six slides of
@@ -84,8 +99,8 @@ async function benchSongs(report: Report): Promise<void> {
     const file = join(dir, 'songs');
     generateSongs(file);
     const songdb = new SongDatabase();
-    if (!(await songdb.songdbInit(file))) throw new Error('The generated song database did not open');
-    const cases: [string, () => Promise<unknown>][] = [
+    if (!songdb.songdbInit(file)) throw new Error('The generated song database did not open');
+    const cases: [string, () => unknown][] = [
       ['titles, all songs by name', () => songdb.getTitle('ALL', 'ALL')],
       ['search by title start', () => songdb.search('grace%', 0, 'ALL')],
       ['search by song number', () => songdb.search('5000', 1)],
@@ -93,7 +108,7 @@ async function benchSongs(report: Report): Promise<void> {
       ['search by author', () => songdb.search('%author 12%', 3)],
     ];
     for (const [name, run] of cases) {
-      report({ name: `songs (${SONG_COUNT}): ${name}`, value: await median(15, run), unit: 'ms', target: TARGET_MS });
+      report({ name: `songs (${SONG_COUNT}): ${name}`, samples: await samples(15, run), unit: 'ms', target: TARGET_MS });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -45,11 +45,10 @@ function zefaniaFromShipped(): string {
   return parts.join('');
 }
 
-async function median(runs: number, run: () => Promise<number>): Promise<number> {
+async function samples(runs: number, run: () => Promise<number>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await run());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 export default async function (report: Report): Promise<void> {
@@ -61,7 +60,7 @@ export default async function (report: Report): Promise<void> {
     writeFileSync(xml, text);
     let bibleFolder = '';
     console.log = () => undefined;
-    const importTime = await median(3, async () => {
+    const importTimes = await samples(3, async () => {
       bibleFolder = mkdtempSync(join(work, 'bible-'));
       const start = performance.now();
       const rows = await new bibledbimport({ showOpenDialog: async () => undefined }, bibleFolder).add(null, { path: xml, type: 'XML' });
@@ -70,11 +69,11 @@ export default async function (report: Report): Promise<void> {
       return elapsed - FIXED_WAITS_MS;
     });
     console.log = log;
-    report({ name: `bible import: Zefania XML, 31,102 verses (${(text.length / 1e6).toFixed(1)} MB), beyond the ${FIXED_WAITS_MS} ms waits`, value: importTime, unit: 'ms', target: IMPORT_TARGET_MS });
+    report({ name: `bible import: Zefania XML, 31,102 verses (${(text.length / 1e6).toFixed(1)} MB), beyond the ${FIXED_WAITS_MS} ms waits`, samples: importTimes, unit: 'ms', target: IMPORT_TARGET_MS });
 
     const store = new BibleTextStore();
     store.bibledbinit(join(bibleFolder, 'kjvz.db'), 1);
-    const searchTime = await median(9, async () => {
+    const searchTimes = await samples(9, async () => {
       const start = performance.now();
       const rows = await store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 1 });
       const elapsed = performance.now() - start;
@@ -82,7 +81,7 @@ export default async function (report: Report): Promise<void> {
       return elapsed;
     });
     store.version1.init('');
-    report({ name: `bible import: word search of the imported Bible, all books`, value: searchTime, unit: 'ms', target: SEARCH_TARGET_MS });
+    report({ name: `bible import: word search of the imported Bible, all books`, samples: searchTimes, unit: 'ms', target: SEARCH_TARGET_MS });
   } finally {
     console.log = log;
     rmSync(work, { recursive: true, force: true });

@@ -26,7 +26,7 @@ export default async function (report: Report): Promise<void> {
       await until(async () => (await app.page('presentation')) !== crashed && (await shown()).includes('In the beginning'));
       times.push(performance.now() - started);
     }
-    report({ name: 'presentation page crash to slide shown again', value: Math.max(...times), unit: 'ms', target: 2000 });
+    report({ name: 'presentation page crash to slide shown again', samples: times, unit: 'ms', target: 2000, targetOn: 'worst' });
   } finally {
     await app.quit();
   }

@@ -12,11 +12,6 @@ const appFolder = fileURLToPath(new URL('../app', import.meta.url));
 const SETUP_ROUNDS = 10;
 const CONFIG_ROUNDS = 500;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export default async (report: Report) => {
   const setupTimes: number[] = [];
   let dataRoot = '';
@@ -27,7 +22,7 @@ export default async (report: Report) => {
     initialSetup(appFolder, dataRoot);
     setupTimes.push(performance.now() - started);
   }
-  report({ name: 'first-run setup', value: median(setupTimes), unit: 'ms', target: 1000 });
+  report({ name: 'first-run setup', samples: setupTimes, unit: 'ms', target: 1000 });
 
   const host = {
     dataRoot,
@@ -43,6 +38,6 @@ export default async (report: Report) => {
     handleGetConfigJSON(host);
     replyTimes.push(performance.now() - started);
   }
-  report({ name: 'GET_CONFIG_JSON reply', value: median(replyTimes), unit: 'ms', target: 5 });
+  report({ name: 'GET_CONFIG_JSON reply', samples: replyTimes, unit: 'ms', target: 5 });
   rmSync(dataRoot, { recursive: true, force: true });
 };

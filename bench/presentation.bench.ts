@@ -7,11 +7,6 @@ import { openPresentationPage, verseRecord } from '../test/presentation/presenta
 
 const STEPS = 40;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export default async function (report: Report): Promise<void> {
   await buildApp();
   const browser = await launchChromium();
@@ -31,8 +26,8 @@ export default async function (report: Report): Promise<void> {
       }
       return results;
     }, Array.from({ length: STEPS }, (_, i) => verseRecord({ updateAll: false, content1: `${i + 1} ${'And the word was with God. '.repeat(1 + (i % 4))}` })));
-    report({ name: 'presentation: verse step rendered', value: median(timings.map((t) => t.render)), unit: 'ms' });
-    report({ name: 'presentation: verse step to its frame', value: median(timings.map((t) => t.frame)), unit: 'ms', target: 50 });
+    report({ name: 'presentation: verse step rendered', samples: timings.map((t) => t.render), unit: 'ms' });
+    report({ name: 'presentation: verse step to its frame', samples: timings.map((t) => t.frame), unit: 'ms', target: 50 });
     await presentation.close();
   } finally {
     await browser.close();

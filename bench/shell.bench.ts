@@ -14,10 +14,9 @@ export default async function (report: Report): Promise<void> {
         await api.getbkgndlist();
         out.push(performance.now() - t);
       }
-      return out.sort((a, b) => a - b);
+      return out;
     });
-    report({ name: 'api request round trip, median', value: times[100], unit: 'ms', target: 5 });
-    report({ name: 'api request round trip, p99', value: times[198], unit: 'ms' });
+    report({ name: 'api request round trip (in-process program, headless)', samples: times, unit: 'ms', target: 5 });
   } finally {
     await app.quit();
   }

@@ -1,14 +1,15 @@
-// The SONGS and LYRICS tabs on 1,000, 10,000 and 50,000 generated songs, through the real shell:
-// category "ALL" and one category, each on its own, and each keystroke of a search to the
-// painted title list; on 10,000 songs also a slide click and a step to the presentation
-// window's paint. Pages stamp wall-clock times: the operator page just before the input, the
-// painting page on the first frame after the change.
+// The SONGS and LYRICS tabs on 1,000, 10,000 and 50,000 generated songs, in the program as it
+// is launched, on the desktop with the pointer resting over the title list: category "ALL" and
+// one category, each on its own, and each keystroke of a search to the painted title list; on
+// 10,000 songs also a slide click and a step to the presentation window. Each time runs from
+// its own input, stamped in the page just before it, to the first frame painted after the
+// change that input made; the next input comes only once the change has settled.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { startApp } from '../test/support/app';
+import type { Desktop } from '../test/support/desktop';
 import { makeSongDataRoot, type Song } from '../test/js/songfixture';
+import { inputToSlide, launchProgram, onDesktop, watchSlides, type LaunchedProgram } from './launchedprogram';
 import type { Report } from './run';
-
 const SIZES = [1_000, 10_000, 50_000];
 const ROUNDS = 30;
 // Targets by song count: category choice and keystroke worst, in ms.
@@ -18,11 +19,6 @@ const TARGETS: Record<number, { list: number; keystroke: number }> = {
   50_000: { list: 150, keystroke: 60 },
 };
 const TYPED = ['grace', 'amazing', '5000', 'lamb of'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Titles and lyrics shaped like hymns: three to six slides of four lines, a second language on
 // every tenth song.
@@ -50,50 +46,40 @@ function generateSongs(count: number): Song[] {
   }));
 }
 
-/** Stamps the first frame painted after each change of the element's children or attribute. */
-function watchPaints(page: Page, selector: string, attribute?: string): Promise<void> {
-  return page.evaluate(
-    ([sel, attr]) => {
-      const paints: number[] = [];
-      (window as any).benchPaints = paints;
-      new MutationObserver(() => {
-        requestAnimationFrame(() => setTimeout(() => paints.push(performance.timeOrigin + performance.now()), 0));
-      }).observe(document.querySelector(sel)!, attr ? { attributes: true, attributeFilter: [attr] } : { childList: true });
-    },
-    [selector, attribute ?? null] as const,
+type ListInput = { kind: 'category'; label: string } | { kind: 'key'; text: string };
+
+/**
+ * Makes the input in the operator page and times it to the first frame painted after the title
+ * list was filled anew. Nothing else changes the list meanwhile: each input waits for the last.
+ */
+function listToPaint(operator: Page, input: ListInput): Promise<number> {
+  return operator.evaluate(
+    (what) =>
+      new Promise<number>((resolve, reject) => {
+        const list = document.getElementById('songtitlelist')!;
+        const giveUp = setTimeout(() => reject(new Error(`the title list never changed after ${JSON.stringify(what)}`)), 20_000);
+        const observer = new MutationObserver(() => {
+          if (list.childElementCount === 0) return;
+          observer.disconnect();
+          clearTimeout(giveUp);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true });
+        const started = performance.now();
+        if (what.kind === 'category') {
+          const select = document.getElementById('songnav_category') as HTMLSelectElement;
+          select.selectedIndex = [...select.options].findIndex((option) => option.text === what.label);
+          select.dispatchEvent(new Event('change', { bubbles: true }));
+        } else {
+          // As a keystroke does: the box's text grows by one character and the box hears the edit.
+          const box = document.getElementById('songnav_editbox') as HTMLInputElement;
+          box.value = what.text;
+          box.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+      }),
+    input,
   );
 }
-
-function paintCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).benchPaints.length as number);
-}
-
-/** Runs the input in the operator page and returns the time to the watched page's next paint. */
-async function timeToPaint(operator: Page, painted: Page, input: () => Promise<number>): Promise<number> {
-  const seen = await paintCount(painted);
-  const started = await input();
-  await painted.waitForFunction((n) => (window as any).benchPaints.length > n, seen, { polling: 5 });
-  return (await painted.evaluate((n) => (window as any).benchPaints[n] as number, seen)) - started;
-}
-
-const chooseCategory = (operator: Page, label: string) => () =>
-  operator.evaluate((text) => {
-    const list = document.getElementById('songnav_category') as HTMLSelectElement;
-    const now = performance.timeOrigin + performance.now();
-    list.selectedIndex = [...list.options].findIndex((option) => option.text === text);
-    list.dispatchEvent(new Event('change', { bubbles: true }));
-    return now;
-  }, label);
-
-// As a keystroke does: the box's text grows by one character and the box hears the edit.
-const typeKey = (operator: Page, text: string) => () =>
-  operator.evaluate((value) => {
-    const box = document.getElementById('songnav_editbox') as HTMLInputElement;
-    const now = performance.timeOrigin + performance.now();
-    box.value = value;
-    box.dispatchEvent(new Event('input', { bubbles: true }));
-    return now;
-  }, text);
 
 const click = (operator: Page, selector: string) => () =>
   operator.evaluate((sel) => {
@@ -109,74 +95,77 @@ async function settle(operator: Page): Promise<void> {
     const first = document.querySelector('#songtitlelist .songlistclass');
     return !first || document.getElementById('ly_id')?.textContent === first.id;
   });
-  // Paint stamps of this change land before the next input is timed.
   await operator.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
 }
 
-async function benchSize(report: Report, count: number): Promise<void> {
+async function benchSize(report: Report, count: number, desktop: Desktop | undefined): Promise<void> {
   const dataRoot = makeSongDataRoot(generateSongs(count));
-  const app = await startApp({ dataRoot });
+  const program = await launchProgram(dataRoot, desktop);
   const target = TARGETS[count];
   try {
-    const operator = await app.page('operator', 20_000);
-    await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 20_000 });
-    await operator.waitForFunction(() => document.querySelectorAll('#songtitlelist li').length === 510, undefined, { timeout: 20_000 });
-    await operator.click('#songs-tab');
-    await watchPaints(operator, '#songtitlelist');
+    const { operator } = program;
+    await operator.waitForFunction(() => document.querySelectorAll('#songtitlelist li').length === 510, undefined, { timeout: 30_000 });
+    await operator.evaluate(() => document.getElementById('songs-tab')!.click());
+    await operator.waitForFunction(() => document.getElementById('songtitlelistx')!.getBoundingClientRect().height > 0);
+    // The hand rests on the mouse over the list: the browser hit-tests it after each layout.
+    await program.pointAt(operator, '#songtitlelistx');
 
     // Each workload on its own: the list goes to the other choice untimed in between.
     for (const [label, other] of [['ALL', 'Category 3'], ['Category 3', 'ALL']] as const) {
       const lists: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        await chooseCategory(operator, other)();
+        await listToPaint(operator, { kind: 'category', label: other });
         await settle(operator);
-        lists.push(await timeToPaint(operator, operator, chooseCategory(operator, label)));
+        lists.push(await listToPaint(operator, { kind: 'category', label }));
         await settle(operator);
       }
       const what = label === 'ALL' ? 'category "ALL"' : 'one category';
-      report({ name: `songs (${count}): ${what} to painted title list, median`, value: median(lists), unit: 'ms', target: target.list });
-      report({ name: `songs (${count}): ${what} to painted title list, worst`, value: Math.max(...lists), unit: 'ms' });
+      report({ name: `songs (${count}): ${what} to painted title list`, samples: lists, unit: 'ms', target: target.list });
     }
-    await chooseCategory(operator, 'ALL')();
+    await listToPaint(operator, { kind: 'category', label: 'ALL' });
     await settle(operator);
 
     const keystrokes: number[] = [];
     for (const word of TYPED) {
       for (let n = 1; n <= word.length; n++) {
-        keystrokes.push(await timeToPaint(operator, operator, typeKey(operator, word.slice(0, n))));
+        keystrokes.push(await listToPaint(operator, { kind: 'key', text: word.slice(0, n) }));
         await settle(operator);
       }
     }
-    report({ name: `songs (${count}): search keystroke to painted title list, median`, value: median(keystrokes), unit: 'ms', target: target.keystroke });
-    report({ name: `songs (${count}): search keystroke to painted title list, worst`, value: Math.max(...keystrokes), unit: 'ms', target: target.keystroke });
-    if (count === 10_000) await benchSlides(report, app, operator);
+    report({ name: `songs (${count}): search keystroke to painted title list`, samples: keystrokes, unit: 'ms', target: target.keystroke, targetOn: 'worst' });
+    if (count === 10_000) await benchSlides(report, program);
   } finally {
-    await app.quit();
+    await program.quit();
     rmSync(dataRoot, { recursive: true, force: true });
   }
 }
 
-async function benchSlides(report: Report, app: Awaited<ReturnType<typeof startApp>>, operator: Page): Promise<void> {
+async function benchSlides(report: Report, program: LaunchedProgram): Promise<void> {
+  const { operator } = program;
   // The first presentation opens the window; what is timed is presenting into an open one.
-  await typeKey(operator, '')();
+  await listToPaint(operator, { kind: 'key', text: '' });
+  await settle(operator);
   await operator.waitForFunction(() => document.querySelectorAll('#ly_slide .card').length >= 3);
-  await operator.click('#ly_slide .card[index="0"]');
-  const presentation = await app.page('presentation', 15_000);
+  await operator.evaluate(() => (document.querySelector('#ly_slide .card[index="0"]') as HTMLElement).click());
+  const presentation = await program.page(/\/presentation1\.html$/);
   await presentation.waitForFunction(() => Number(document.getElementById('resultID_DIV')?.dataset.slideSeq ?? 0) > 0);
-  await watchPaints(presentation, '#resultID_DIV', 'data-slide-seq');
+  await watchSlides(presentation);
+  await operator.evaluate(() => document.getElementById('lyrics-tab')!.click());
+  await program.pointAt(operator, '#ly_slide');
 
-  const presents: number[] = [];
-  const steps: number[] = [];
+  const presents: { changed: number; painted: number }[] = [];
+  const steps: { changed: number; painted: number }[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    presents.push(await timeToPaint(operator, presentation, click(operator, `#ly_slide .card[index="${i % 3}"]`)));
-    steps.push(await timeToPaint(operator, presentation, click(operator, '#iconNext')));
+    presents.push(await inputToSlide(presentation, click(operator, `#ly_slide .card[index="${(i % 2) + 1}"]`)));
+    steps.push(await inputToSlide(presentation, click(operator, '#iconNext')));
   }
-  report({ name: 'song slide click to presentation paint, median', value: median(presents), unit: 'ms', target: 30 });
-  report({ name: 'song slide click to presentation paint, worst', value: Math.max(...presents), unit: 'ms' });
-  report({ name: 'next song slide to presentation paint, median', value: median(steps), unit: 'ms', target: 30 });
-  report({ name: 'next song slide to presentation paint, worst', value: Math.max(...steps), unit: 'ms' });
+  report({ name: 'song slide click to presentation page changed', samples: presents.map((t) => t.changed), unit: 'ms', target: 4, targetOn: 'p95' });
+  report({ name: 'song slide click to presentation paint', samples: presents.map((t) => t.painted), unit: 'ms', target: 30, targetOn: 'p95' });
+  report({ name: 'next song slide to presentation paint', samples: steps.map((t) => t.painted), unit: 'ms', target: 30, targetOn: 'p95' });
 }
 
 export default async function (report: Report): Promise<void> {
-  for (const count of SIZES) await benchSize(report, count);
+  await onDesktop(async (desktop) => {
+    for (const count of SIZES) await benchSize(report, count, desktop);
+  });
 }

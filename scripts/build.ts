@@ -44,17 +44,20 @@ export async function buildApp(): Promise<void> {
   buildWebrootAssets(join(root, 'node_modules'), join(out, 'mainApp', 'network', 'webroot'));
 
   await Promise.all([
-    build({
-      entryPoints: [join(src, 'launch.ts')],
-      outfile: join(out, 'launch.js'),
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      packages: 'external',
-      sourcemap: 'linked',
-      logLevel: 'warning',
-    }),
+    // The web server's thread sits beside the main bundle, which starts it from there.
+    ...[['launch.ts', 'launch.js'], ['mainApp/network/webworker.ts', 'webworker.js']].map(([entry, outfile]) =>
+      build({
+        entryPoints: [join(src, entry)],
+        outfile: join(out, outfile),
+        bundle: true,
+        platform: 'node',
+        format: 'esm',
+        target: 'node20',
+        packages: 'external',
+        sourcemap: 'linked',
+        logLevel: 'warning',
+      }),
+    ),
     ...pageEntries.map((entry) =>
       build({
         entryPoints: [entry],

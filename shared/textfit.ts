@@ -1,6 +1,7 @@
 // The fitting rule of every output page: the largest whole font size from `minFont` to
 // `maxFont` at which a text fits its box, the text block centred vertically, lines wrapping
-// only when `multiLine` is on or when the text does not fit even at `minFont`.
+// only when `multiLine` is on or when the text does not fit even at `minFont`. A text that
+// does not fit even then is cut at the box's last whole line, ending with an ellipsis.
 
 export interface FitLimits {
   minFont: number;
@@ -55,6 +56,28 @@ function prepare(box: HTMLElement, text: HTMLElement, multiLine: boolean): void 
   // A word wider than the box must make the font smaller, not break inside the word.
   text.style.overflowWrap = 'normal';
   text.style.wordBreak = 'normal';
+  unclip(box, text);
+}
+
+function unclip(box: HTMLElement, text: HTMLElement): void {
+  box.style.overflow = '';
+  text.style.display = '';
+  text.style.overflow = '';
+  text.style.removeProperty('-webkit-box-orient');
+  text.style.removeProperty('-webkit-line-clamp');
+}
+
+/** Keeps the lines that fit the box's height and ends the last one with an ellipsis. */
+function clip(box: HTMLElement, text: HTMLElement): void {
+  const style = getComputedStyle(text);
+  const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+  const lines = Math.max(1, Math.floor((contentArea(box).height + EDGE_TOLERANCE) / lineHeight));
+  text.style.display = '-webkit-box';
+  text.style.setProperty('-webkit-box-orient', 'vertical');
+  text.style.setProperty('-webkit-line-clamp', String(lines));
+  text.style.overflow = 'hidden';
+  // Whatever the text holds, nothing of it is drawn outside its own box.
+  box.style.overflow = 'hidden';
 }
 
 /** Sets and returns the font size of `text` by the fitting rule. */
@@ -88,6 +111,7 @@ export function fitText(box: HTMLElement, text: HTMLElement, limits: FitLimits):
   if (best === min && !textFits(box, text)) {
     text.style.whiteSpace = 'normal';
     text.style.overflowWrap = 'anywhere';
+    if (!textFits(box, text)) clip(box, text);
   }
   return best;
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { initialSetup } from '../app/mainApp/setup/initialSetup';
-import { BIBLE_FOLDER, CONFIG_DOCUMENT, SONG_DATABASE } from '../app/mainApp/store/dataTree';
+import { BIBLE_FOLDER, BIBLE_VERSION_DOCUMENT, CONFIG_DOCUMENT, SONG_DATABASE, THEME_DOCUMENT } from '../app/mainApp/store/dataTree';
 import { builtApp, startApp, type RunningApp } from './support/app';
 
 const cleanups: (() => unknown)[] = [];
@@ -179,4 +179,74 @@ describe('a damaged data tree', () => {
     await operator.click('#cvnotices [data-notice] .btn-close >> nth=0');
     expect(await noticesShown(operator)).toHaveLength(1);
   }, 60_000);
+});
+
+describe('start-up', () => {
+  it('removes what killed writes and copies of its own left, and nothing that only looks like it', async () => {
+    const uuid = '0f8e2c6a-1b3d-4e5f-9a7b-2c4d6e8f0a1b';
+    const ours = [`cvdata/config/config.${uuid}.tmp`, `cvdata/bible/added.db.${uuid}.tmp`, `cvdata/.webroot.${uuid}.partial/index.html`, `cvdata/background/still/.clip.mp4.${uuid}.partial`];
+    const theirs = ['cvdata/config/notes.tmp', `cvdata/background/still/.clip.mp4.partial`, `cvdata/background/still/clip.${uuid}.mp4`, `cvdata/export/.${uuid}.partial`];
+    const root = dataRoot((r) => {
+      for (const path of [...ours, ...theirs]) {
+        execFileSync('mkdir', ['-p', join(r, path, '..')]);
+        writeFileSync(join(r, path), 'left over');
+      }
+    });
+    await started(root);
+    expect(ours.filter((path) => existsSync(join(root, path.replace(/\/index\.html$/, ''))))).toEqual([]);
+    expect(theirs.filter((path) => !existsSync(join(root, path)))).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ['the song database was deleted', (r: string) => rmSync(join(r, SONG_DATABASE)), /Song database replaced.*cvdata\/songs\/songs was missing, so the shipped songs were put in its place/],
+    ['the version list names no version', (r: string) => writeFileSync(join(r, BIBLE_VERSION_DOCUMENT), '{"version":[]}'), /No Bible version.*cvdata\/bible\/version names no Bible version/],
+  ])('tells the operator when %s', async (_what, damage, notice) => {
+    const { operator } = await started(dataRoot(damage));
+    await expect.poll(() => noticesShown(operator), { timeout: 10_000 }).toEqual([expect.stringMatching(notice)]);
+  }, 60_000);
+
+  it('a first start gives no notice', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'cantovela-faults-'));
+    cleanups.push(() => rmSync(root, { recursive: true, force: true }));
+    const { operator } = await started(root);
+    await operator.locator('#VC1_0').waitFor();
+    expect(await noticesShown(operator)).toEqual([]);
+  }, 60_000);
+
+  it.skipIf(!mountable).each([
+    ['a first start', () => undefined],
+    ['a start that misses its configuration and themes', (r: string) => {
+      initialSetup(builtApp, r);
+      for (const document of [CONFIG_DOCUMENT, THEME_DOCUMENT]) rmSync(join(r, document));
+    }],
+  ])('%s on a full disk ends usable, says what could not be written, and saves once there is room', async (_start, before) => {
+    const root = mkdtempSync(join(tmpdir(), 'cantovela-faults-'));
+    cleanups.push(() => rmSync(root, { recursive: true, force: true }));
+    before(root);
+    // The data folder's own disk is full; the browser profile beside it is not.
+    const cvdata = join(root, 'cvdata');
+    const kept = `${root}.kept`;
+    execFileSync('mkdir', ['-p', cvdata, kept]);
+    execFileSync('cp', ['-a', `${cvdata}/.`, kept]);
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=32m', 'tmpfs', cvdata]);
+    cleanups.push(() => execFileSync('umount', ['-l', cvdata]));
+    execFileSync('cp', ['-a', `${kept}/.`, cvdata]);
+    rmSync(kept, { recursive: true, force: true });
+    const filler = join(cvdata, 'filler');
+    try {
+      writeFileSync(filler, Buffer.alloc(40 * 1024 * 1024));
+    } catch {
+      // the disk is full now
+    }
+
+    const { operator } = await started(root);
+    const shown = await noticesShown(operator);
+    expect(shown).toContainEqual(expect.stringMatching(/Not written.*cvdata\/config\/config.* into its data folder/));
+    await operator.click('#darmodeicon');
+    const dark = await operator.evaluate(() => document.body.dataset.bsTheme === 'dark');
+    await expect.poll(() => noticesShown(operator), { timeout: 20_000 }).toContainEqual(expect.stringMatching(/Not saved.*configuration \(cvdata\/config\/config\) could not be saved: no space left on device/));
+
+    rmSync(filler);
+    await expect.poll(() => existsSync(join(root, CONFIG_DOCUMENT)) && storedSettings(root).DarkMode, { timeout: 20_000 }).toBe(dark);
+  }, 90_000);
 });

@@ -89,9 +89,12 @@ describe('layers', () => {
     expect(importCycles({ a: ['b'], b: ['c'], c: ['a'], d: ['a'], e: ['e'], f: [] })).toEqual([['a', 'b', 'c'], ['e']]);
   });
 
-  it('page scripts import one another in one direction only', () => {
-    const pages = all.filter(isPage);
-    const graph = Object.fromEntries(pages.map((f) => [withoutExtension(f), importsOf(f).map(withoutExtension)]));
+  it.each([
+    ['page scripts', isPage],
+    ['main-process modules', (f: string) => !isPage(f)],
+  ])('%s import one another in one direction only', (_files, belongs) => {
+    const files = all.filter(belongs);
+    const graph = Object.fromEntries(files.map((f) => [withoutExtension(f), importsOf(f).map(withoutExtension)]));
     expect(importCycles(graph)).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MainModule, type RequestHandlers } from '../app/main';
+import { MainModule, type MainServices, type RequestHandlers } from '../app/main';
 import { display, MemoryShell, type MemoryWindow } from '../shell/memory/shell';
 import { fakeServices } from './support/fakeServices';
 
 
-async function started(options: { displays?: MemoryShell['displays']; handlers?: Partial<RequestHandlers> } = {}) {
+async function started(options: { displays?: MemoryShell['displays']; handlers?: Partial<RequestHandlers>; services?: Partial<MainServices> } = {}) {
   const shell = new MemoryShell(options);
   const order: string[] = [];
   const origHandle = shell.handle.bind(shell);
@@ -13,6 +13,7 @@ async function started(options: { displays?: MemoryShell['displays']; handlers?:
   shell.createWindow = (o) => { const w = origCreate(o); order.push(`window ${o.width}x${o.height}`); return w; };
   const fake = fakeServices(() => shell.displays, order);
   Object.assign(fake.services.handlers, options.handlers);
+  Object.assign(fake.services, options.services);
   const main = new MainModule(shell, fake.services);
   shell.emit('ready');
   await new Promise((r) => setTimeout(r, 0));
@@ -95,6 +96,18 @@ describe('splash', () => {
     operator.fire('did-finish-load');
     shell.timers.advance(2000);
     expect(operator.isDestroyed()).toBe(false);
+  });
+
+  it('closing at 4000 ms before a slow start has opened the operator window leaves the program running', async () => {
+    let songsOpen!: () => void;
+    const { shell, splash } = await started({ services: { openSongDatabase: () => new Promise<void>((resolve) => { songsOpen = resolve; }) } });
+    shell.timers.advance(4000);
+    expect(splash.isDestroyed()).toBe(true);
+    expect(shell.quitCalled).toBe(0);
+    songsOpen();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shell.windows.map((w) => w.options.bridge)).toEqual(['api']);
+    expect(shell.quitCalled).toBe(0);
   });
 });
 

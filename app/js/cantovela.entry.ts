@@ -3,7 +3,7 @@
 import { booknamesClass } from '../../shared/booktables';
 import { MENU_ITEMS } from '../../shared/menuindex';
 import { settingsRecord } from './configmanage';
-import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup } from '../navigation/js/dialogs';
+import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup, watchDialogs } from '../navigation/js/dialogs';
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
 import { biblesearch_init, biblesearch_open } from '../navigation/js/uilogic/biblesearch';
@@ -100,6 +100,7 @@ function startupStep(name: string, step: () => unknown): void {
 function cvinit_continue(): void {
   performance.mark('cvinit_continue');
   startupStep('boxes and pane sizes', () => {
+    watchDialogs();
     cvConfirmSetup();
     cvDialogSetup();
     cvColorPickerSetup({

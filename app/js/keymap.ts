@@ -1,5 +1,6 @@
 // Keys released anywhere in the operator window: slide stepping, closing, and Enter in the
-// box that set the Enter mode.
+// box that set the Enter mode. Keys meant for a dialog, a menu or a form control stay there.
+import { dialogOpen } from '../navigation/js/dialogs';
 import { bibleAdvSearch, bibleBasicSearch } from '../navigation/js/uilogic/biblesearch';
 import { bibleSearchAndPresent } from './bibletab';
 import { ENTERKEY_BIBLEADVSEARCH, ENTERKEY_BIBLESEARCH, ENTERKEY_REFSEARCH, globals } from './globals';
@@ -14,17 +15,22 @@ const KEY_UP = 38;
 const KEY_RIGHT = 39;
 const KEY_DOWN = 40;
 
-// Input types whose value the arrow keys leave alone.
-const ARROW_FREE_INPUTS = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'color', 'file', 'image']);
-
 /**
- * True when the focused element takes the arrow keys itself (a list, a text field, a slider):
- * browsing the BOOK list or moving a caret must never move the audience's slide.
+ * True when the focused element is a form control or sits in a dialog: a radio, a list, a
+ * caret or a focused button moves with the arrows, never the audience's slide.
  */
 function arrowsBelongTo(target: EventTarget | null): boolean {
-  if (target instanceof HTMLInputElement) return !ARROW_FREE_INPUTS.has(target.type);
-  if (target instanceof HTMLSelectElement || target instanceof HTMLTextAreaElement) return true;
-  return target instanceof HTMLElement && target.isContentEditable;
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.closest('input, select, textarea, button') !== null;
+}
+
+// Keys that went down while a dialog or a menu held them: their release belongs there too,
+// also when the key itself closed the dialog.
+const heldByDialog = new Set<string>();
+
+/** Notes the keys pressed while a dialog is open; bound before the dialogs' own key handling. */
+export function mainWindowKeyDown(event: KeyboardEvent): void {
+  if (dialogOpen()) heldByDialog.add(event.code);
 }
 
 async function enterKey(): Promise<void> {
@@ -43,6 +49,7 @@ async function enterKey(): Promise<void> {
 
 export async function mainWindowKey(event: KeyboardEvent): Promise<void> {
   globals.key = event.keyCode;
+  if (heldByDialog.delete(event.code) || dialogOpen()) return;
   const arrowsStep = globals.cursorKeysForNav && !arrowsBelongTo(event.target);
   switch (event.keyCode) {
     case KEY_ENTER:

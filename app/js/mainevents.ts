@@ -13,7 +13,7 @@ import {
 } from './bibletab';
 import { bibleAdvSearch, bibleBasicSearch } from '../navigation/js/uilogic/biblesearch';
 import { ENTERKEY_BIBLEADVSEARCH, ENTERKEY_BIBLESEARCH, ENTERKEY_NOTRIGGER, ENTERKEY_REFSEARCH, globals, type EnterKeyMode } from './globals';
-import { mainWindowKey } from './keymap';
+import { mainWindowKey, mainWindowKeyDown } from './keymap';
 import { setcolormode, setContainerHeight } from './pagelook';
 import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
@@ -152,6 +152,8 @@ function bindSongTabs(): void {
 /** Makes every binding of the operator window; called once by start-up. */
 export function setupMainEvents(): void {
   window.addEventListener('resize', setContainerHeight);
+  // On the window in the capture phase: it sees a key before the dialog that the key closes.
+  window.addEventListener('keydown', mainWindowKeyDown, true);
   document.addEventListener('keyup', (event) => void mainWindowKey(event));
   for (const [tab, partner] of TAB_PARTNERS) on('click', tab, () => showTab(partner));
   bindTopBar();

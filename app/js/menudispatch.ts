@@ -1,6 +1,7 @@
 // Carries out the application menu's items in the operator page, by the index that the main
 // process pushes for each. Tabs and dialogs register their actions at start-up.
 import { MENU_ITEMS, type MenuIndex } from '../../shared/menuindex';
+import { dialogOpen } from '../navigation/js/dialogs';
 import { songEditObj } from './songedit';
 
 const actions = new Map<number, () => unknown>([
@@ -22,6 +23,11 @@ export function listenForMenuCalls(): void {
     const action = actions.get(Number(index));
     if (!action) {
       console.error(`No action for menu item ${String(index)}`);
+      return;
+    }
+    // One dialog at a time: an accelerator pressed over an open dialog must not stack another.
+    if (dialogOpen()) {
+      console.info(`Menu item ${String(index)} refused: a dialog is open`);
       return;
     }
     Promise.resolve()

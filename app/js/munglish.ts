@@ -22,15 +22,19 @@ const VOWELS: Readonly<Record<string, string>> = {
   'ഈ': 'ee', 'ൌ': 'ou', 'ഋ': 'ri',
 };
 
-// Conjuncts read as one sound, replaced before the walk; `once` replaces the first only.
-const PRE_SUBSTITUTIONS: readonly { from: string; to: string; once: boolean }[] = [
-  { from: 'ട്ട', to: 'tt', once: true },
-  { from: 'റ്റ', to: 'tt', once: false },
-  { from: 'ങ്ങ', to: 'ng', once: false },
-  { from: 'ന്റ', to: 'nt', once: false },
-  { from: 'റെ', to: 'te', once: false },
-  { from: 'ഞ്ഞ', to: 'nj', once: true },
+// Conjuncts read as one sound, replaced before the walk; `once` replaces the first only. Each
+// stands in the walk as one consonant (`vowel`: its Latin ends in its own vowel), held as a
+// private-use character so that the walk knows it from letters that came with the text.
+const PRE_SUBSTITUTIONS: readonly { from: string; to: string; once: boolean; vowel: boolean }[] = [
+  { from: 'ട്ട', to: 'tt', once: true, vowel: false },
+  { from: 'റ്റ', to: 'tt', once: false, vowel: false },
+  { from: 'ങ്ങ', to: 'ng', once: false, vowel: false },
+  { from: 'ന്റ', to: 'nt', once: false, vowel: false },
+  { from: 'റെ', to: 'te', once: false, vowel: true },
+  { from: 'ഞ്ഞ', to: 'nj', once: true, vowel: false },
 ];
+const CLUSTER_MARK = 0xe000;
+const clusterOf = new Map(PRE_SUBSTITUTIONS.map((cluster, i) => [String.fromCharCode(CLUSTER_MARK + i), cluster]));
 
 const POST_SUBSTITUTIONS: readonly [RegExp, string][] = [
   [/chch/g, DOUBLED_CHA],
@@ -55,16 +59,20 @@ export class kelvaranTransliteration {
 
   munglishWord(word: string): string {
     let text = word;
-    for (const { from, to, once } of PRE_SUBSTITUTIONS) text = once ? text.replace(from, to) : text.split(from).join(to);
+    PRE_SUBSTITUTIONS.forEach(({ from, once }, i) => {
+      const mark = String.fromCharCode(CLUSTER_MARK + i);
+      text = once ? text.replace(from, mark) : text.split(from).join(mark);
+    });
 
     let latin = '';
     let vowelPending = false;
     const characters = [...text];
     for (const character of characters) {
-      const consonant = CONSONANTS[character];
+      const cluster = clusterOf.get(character);
+      const consonant = cluster?.to ?? CONSONANTS[character];
       if (consonant !== undefined) {
         if (vowelPending) latin += 'a';
-        vowelPending = !CLEARS_VOWEL.has(character);
+        vowelPending = !CLEARS_VOWEL.has(character) && !cluster?.vowel;
         latin += consonant;
         continue;
       }
@@ -78,7 +86,7 @@ export class kelvaranTransliteration {
       }
     }
     const last = characters.at(-1) ?? '';
-    if (vowelPending && !NO_FINAL_VOWEL.has(last) && (last in CONSONANTS || last in VOWELS)) latin += 'a';
+    if (vowelPending && !NO_FINAL_VOWEL.has(last) && (clusterOf.has(last) || last in CONSONANTS || last in VOWELS)) latin += 'a';
 
     for (const [pattern, replacement] of POST_SUBSTITUTIONS) latin = latin.replace(pattern, replacement);
     return latin;

@@ -3,6 +3,7 @@
 import { settingsRecord } from './configmanage';
 import { builtinThemes, type ThemeRecord } from './builtinthemes';
 import { globals } from './globals';
+import { mediaAddress } from '../../shared/mediaaddress';
 import {
   PRESENTATION_BLANK,
   PRESENTATION_LOGO,
@@ -30,9 +31,10 @@ function listedDisplayIndex(index: number | string): number {
   return Number.isInteger(i) && i >= 0 && i < displays.length ? i : 0;
 }
 
+// No name (an index past the list) gives the folder itself, which shows no picture.
 function mediaFile(index: number | string): string {
   const { BackgroundFolder, BackgroundList } = globals.graphicstab;
-  return BackgroundFolder + (BackgroundList[Number(index)] ?? '');
+  return mediaAddress(BackgroundFolder, BackgroundList[Number(index)] ?? '');
 }
 
 export function setupPresentation(): void {

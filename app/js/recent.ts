@@ -41,19 +41,27 @@ class recentReferences {
     this.bArray[this.nextIndex] = book;
     this.cArray[this.nextIndex] = chapter;
     this.vArray[this.nextIndex] = verse;
-    this.nextIndex++;
+    const position = this.nextIndex++;
     this.numofElements++;
-    this.dispSelection();
+    // Only the new entry goes in at the top: over a long service the list grows to thousands,
+    // and presenting must not cost more with every verse presented before.
+    const list = recentList();
+    if (!list) return;
+    list.prepend(this.option(position));
+    list.selectedIndex = 0;
   }
 
+  private option(i: number): HTMLOptionElement {
+    return new Option(`${globals.booknames[this.bArray[i]]} ${this.cArray[i] + 1}:${this.vArray[i] + 1}`, String(i));
+  }
+
+  /** Builds the whole list anew, newest first. */
   dispSelection(): void {
     const list = recentList();
     if (!list) return;
     clearSelectList(RECENT_LIST_ID);
     const options = document.createDocumentFragment();
-    for (let i = this.numofElements - 1; i >= 0; i--) {
-      options.append(new Option(`${globals.booknames[this.bArray[i]]} ${this.cArray[i] + 1}:${this.vArray[i] + 1}`, String(i)));
-    }
+    for (let i = this.numofElements - 1; i >= 0; i--) options.append(this.option(i));
     list.append(options);
     list.selectedIndex = this.numofElements > 0 ? 0 : -1;
     // A handler that returns false cancels the press, and the list would never change by mouse.

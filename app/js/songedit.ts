@@ -5,6 +5,7 @@ import { fontFamilyList } from '../../shared/fontfamily';
 import { makeSlidesSameSize } from '../../shared/lyrics';
 import { updateSaveConfig } from './configmanage';
 import { cvConfirm, cvDialog } from '../navigation/js/dialogs';
+import type { SongImportReport } from '../channels';
 import { globals, type SongRow } from './globals';
 import { kelvaranTransliteration } from './munglish';
 import { YOUTUBE_WATCH_PAGE, songtab_getSongLyrics } from './songnavigation';
@@ -74,13 +75,21 @@ export function isShippedCategory(category: string): boolean {
   return category.split(' ')[0].toLowerCase() === SHIPPED_CATEGORY_WORD;
 }
 
-/** Stored lyrics as editable slides: line breaks for "<BR>", no stanza numbers. */
+/**
+ * Stored lyrics as editable slides: line breaks for "<BR>", no stanza numbers. Words after the
+ * last marker become a slide of their own, so that a save keeps them.
+ */
 export function editableSlides(lyrics: unknown): string[] {
-  return text(lyrics)
-    .replace(/<br>/gi, '\n')
-    .split(SLIDE_MARKER)
-    .slice(0, -1)
-    .map((slide) => slide.replace(STANZA_NUMBER, ''));
+  const pieces = text(lyrics).replace(/<br>/gi, '\n').split(SLIDE_MARKER);
+  if (pieces.at(-1)!.trim() === '') pieces.pop();
+  return pieces.map((slide) => slide.replace(STANZA_NUMBER, ''));
+}
+
+/** Both slide lists as long as the longer, with empty slides where one language has none. */
+function sameLength(first: readonly string[], second: readonly string[]): [string[], string[]] {
+  const length = Math.max(first.length, second.length);
+  const grown = (slides: readonly string[]) => Array.from({ length }, (_slide, i) => slides[i] ?? '');
+  return [grown(first), grown(second)];
 }
 
 /** Edited slides as stored lyrics; a blank secondary slide is only its marker. */
@@ -137,18 +146,32 @@ function fixedModal(id: string): Modal {
   return Modal.getOrCreateInstance(byId(id), { backdrop: 'static', keyboard: false });
 }
 
-async function setSong(request: { command: number; song?: SongEditData | Record<string, unknown>; cat?: string }): Promise<unknown> {
-  try {
-    return await window.api.setDataToSong(request);
-  } catch (err) {
-    console.error('Song change failed:', err);
-    return 0;
-  }
+type SongSetRequest = { command: number; song?: SongEditData | Record<string, unknown>; cat?: string };
+
+/** The main process's reply; a change it could not make rejects, with the reason. */
+function setSong(request: SongSetRequest): Promise<unknown> {
+  return window.api.setDataToSong(request);
 }
 
-/** A positive whole number: an add's new row id, or the rows an update changed. */
-function succeeded(result: unknown): boolean {
-  return /^[1-9]\d*$/.test(String(result));
+function reasonOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+function songs(count: number): string {
+  return `${count} ${count === 1 ? 'song' : 'songs'}`;
+}
+
+/** What an import did, each kind of song counted; a stopped import names the song it stopped at. */
+export function importNotice(report: SongImportReport): string {
+  const left = [
+    report.present > 0 ? `${songs(report.present)} already present left out` : '',
+    report.untitled > 0 ? `${songs(report.untitled)} without a title left out` : '',
+    report.uncategorised > 0 ? `${songs(report.uncategorised)} without a category put in "${DEFAULT_CATEGORY}"` : '',
+  ].filter((part) => part !== '');
+  const counts = [`${songs(report.stored)} stored`, ...left].join(', ');
+  if (!report.failed) return `Songs imported: ${counts}.`;
+  const where = report.failed.title === '' ? '' : ` at "${report.failed.title}"`;
+  return `Import stopped${where}: ${report.failed.error}. Only part of the file was taken in: ${counts}.`;
 }
 
 export class songEditClass {
@@ -188,7 +211,12 @@ export class songEditClass {
     if (!row) return;
     const song = { id: row.id, title1: text(row.name) };
     cvConfirm('Delete Song', 'Are you sure you want to delete this song?', async () => {
-      await setSong({ command: SONGSET_DELETE, song });
+      try {
+        if (Number(await setSong({ command: SONGSET_DELETE, song })) === 0) cvDialog(DATABASE_HEADER, `"${song.title1}" was no longer in the song database`);
+      } catch (err) {
+        console.error('Deleting a song failed:', err);
+        cvDialog(DATABASE_HEADER, `"${song.title1}" could not be deleted: ${reasonOf(err)}`);
+      }
       await songtab_fillTitle();
     });
   }
@@ -200,7 +228,12 @@ export class songEditClass {
       return;
     }
     cvConfirm('Delete Category', `Are you sure you want to delete "${category}" category?`, async () => {
-      await setSong({ command: SONGSET_DELETE_CATEGORY, cat: category });
+      try {
+        await setSong({ command: SONGSET_DELETE_CATEGORY, cat: category });
+      } catch (err) {
+        console.error('Deleting a category failed:', err);
+        cvDialog(DATABASE_HEADER, `The category "${category}" could not be deleted: ${reasonOf(err)}`);
+      }
       await songtab_fillCategory();
       await songtab_fillTitle();
       await songtab_getSongLyrics(undefined, true);
@@ -209,26 +242,26 @@ export class songEditClass {
 
   async exportCategory(): Promise<boolean> {
     const category = this.selectedSongTabCategory();
-    const exported = (await setSong({ command: SONGSET_EXPORT_CATEGORY, cat: category })) === true;
+    const exported = (await setSong({ command: SONGSET_EXPORT_CATEGORY, cat: category }).catch((err) => console.error('Export failed:', err))) === true;
     if (exported) cvDialog(DATABASE_HEADER, `Category "${category}" exported to the export folder`);
     else cvDialog(DATABASE_HEADER, `Export of "${category}" failed`);
     return exported;
   }
 
   async importSongXML(): Promise<void> {
-    let imported = false;
+    let report: SongImportReport | false;
     try {
-      imported = (await window.api.openSongXMLFile()) === true;
+      report = await window.api.openSongXMLFile();
     } catch (err) {
       console.error('Song import failed:', err);
       cvDialog(DATABASE_HEADER, `Import Failed: ${(err as Error).message}`);
       return;
     }
-    if (!imported) {
+    if (!report) {
       cvDialog(DATABASE_HEADER, 'Import Failed');
       return;
     }
-    cvDialog(DATABASE_HEADER, 'Songs imported');
+    cvDialog(DATABASE_HEADER, importNotice(report));
     await songtab_fillCategory();
   }
 
@@ -400,9 +433,11 @@ export class songEditClass {
     primary.value = this.record.lyrics1.join(SLIDE_GAP);
     secondary.value = this.record.lyrics2.join(SLIDE_GAP);
     byId('songCreate_generate').onclick = () => {
-      const slides1 = primary.value.split(SLIDE_GAP);
+      const [slides1, slides2] = sameLength(primary.value.split(SLIDE_GAP), secondary.value.split(SLIDE_GAP));
+      // Lyrics typed here are a change the operator would not want thrown away unasked.
+      if (JSON.stringify([slides1, slides2]) !== JSON.stringify([this.record.lyrics1, this.record.lyrics2])) this.dirty = true;
       this.record.lyrics1 = slides1;
-      this.record.lyrics2 = makeSlidesSameSize(slides1, secondary.value.split(SLIDE_GAP));
+      this.record.lyrics2 = slides2;
       this.currentSlide = 1;
       this.showSlides();
       this.closeCreatePanel();
@@ -473,10 +508,17 @@ export class songEditClass {
     const slides1 = this.record.lyrics1;
     const slides2 = this.record.lyrics2;
     const song = { ...this.record, lyrics1: [joinSlides(slides1)], lyrics2: [joinSlides(slides2, true)] };
-    const result = await setSong({ command: asNew ? SONGSET_ADD : SONGSET_UPDATE, song });
     // A failed add or update keeps the editor open with everything typed.
-    if (!succeeded(result)) {
-      cvDialog(HEADER, 'The song could not be saved');
+    let result: unknown;
+    try {
+      result = await setSong({ command: asNew ? SONGSET_ADD : SONGSET_UPDATE, song });
+    } catch (err) {
+      console.error('Saving the song failed:', err);
+      cvDialog(HEADER, `The song could not be saved: ${reasonOf(err)}`);
+      return;
+    }
+    if (!asNew && Number(result) === 0) {
+      cvDialog(HEADER, 'The song could not be saved: it is no longer in the song database. SAVE AS NEW stores it again.');
       return;
     }
     await songtab_fillTitle();

@@ -34,9 +34,10 @@ function slashes(path: unknown): string {
   return typeof path === 'string' ? path.replace(/\\/g, '/') : '';
 }
 
-function pictureUrl(path: string): string {
-  // Blanks as the address form; a quote would end the CSS string early.
-  return `url("${path.replace(/ /g, '%20').replace(/"/g, '%22')}")`;
+/** A media address (names already escaped by the operator page) as a CSS picture. */
+function pictureUrl(address: string): string {
+  // A quote would end the CSS string early.
+  return `url("${address.replace(/"/g, '%22')}")`;
 }
 
 function setVideoSource(video: HTMLVideoElement, source: unknown): void {

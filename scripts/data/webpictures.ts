@@ -51,6 +51,7 @@ const eArea = { x: 215, y: 860, w: 1500, h: 200 };
 const eLines = (look: Pick<Panel, 'top' | 'bottom'>, accent: Colour) => [band(eArea.x, 860, eArea.w, 70, look, accent, 8), band(eArea.x, 960, eArea.w, 70, look, accent, 8)];
 // Left-aligned text needs more room at the band's sides than at its top and bottom.
 const gPanels = (look: Pick<Panel, 'top' | 'bottom'>, tabLook?: Pick<Panel, 'top' | 'bottom'>) => [band(250, 830, 1400, 190, look, undefined, 14, 30), tab(150, 750, 300, 100, tabLook)];
+const g2Band = band(380, 889, 1150, 130, navy, undefined, 10, 26);
 const eFullBox = [band(215, 860, 1500, 170, navy, gold)];
 const gaFullBox = [band(270, 852, 1380, 186, teal, aqua)];
 
@@ -70,7 +71,10 @@ const lowerThirds: [file: string, panels: Panel[]][] = [
   ['lowerthird/theme6/img/g2.png', gPanels(maroon)],
   ['lowerthird/theme6/img/g3.png', gPanels(teal)],
   ['lowerthird/theme6/img/g4.png', gPanels(charcoal)],
-  ['lowerthird/theme6/img/g5.png', [band(380, 889, 1150, 130, navy, undefined, 10, 26), tab(354, 839, 420, 53, maroon)]],
+  ['lowerthird/theme6/img/g5.png', [g2Band, tab(354, 839, 420, 53, maroon)]],
+  // g and g2 show a song on their band alone: a reference tab without a reference is not drawn.
+  ['lowerthird/theme6/g/img/band.png', gPanels(navy).slice(0, 1)],
+  ['lowerthird/theme6/g2/img/band.png', [g2Band]],
   // e2's pictures follow its line count; d2 takes its full box and verse box.
   ['lowerthird/theme6/e2/img/e11.png', eLines(navy, gold)],
   ['lowerthird/theme6/e2/img/e12.png', [band(eArea.x, 960, eArea.w, 70, navy, gold, 8)]],

@@ -157,12 +157,14 @@ function drawMenuBar(spec: { items: PageMenuItem[]; binding: string }): void {
       const primary = isMac ? event.metaKey : event.ctrlKey;
       const wantsPrimary = mods.has('cmdorctrl') || mods.has('commandorcontrol') || mods.has('ctrl') || mods.has('control');
       if (wantsPrimary !== primary || mods.has('alt') !== event.altKey) return false;
-      if (mods.has('shift') !== event.shiftKey && key.length > 1) return false;
       const k = key.toLowerCase();
-      if (k === 'plus') return event.key === '+' && event.code !== 'NumpadAdd';
+      // "+" and "=" share a key: typed with or without Shift it is the same zoom item. Every
+      // variant must match, or the browser's own zoom runs and multiplies with the menu's.
+      if (k === 'plus' || k === '=') return event.code === 'Equal' || (event.key === '+' && event.code !== 'NumpadAdd');
+      if (k === '-') return event.code === 'Minus';
+      if (mods.has('shift') !== event.shiftKey && key.length > 1) return false;
       if (k === 'numadd') return event.code === 'NumpadAdd';
       if (k === 'numsub') return event.code === 'NumpadSubtract';
-      if (k === '-') return event.key === '-' && event.code !== 'NumpadSubtract';
       if (/^f\d+$/.test(k)) return event.key.toLowerCase() === k;
       return event.code === `Key${key.toUpperCase()}` || event.code === `Digit${key}` || event.key === key;
     },

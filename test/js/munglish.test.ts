@@ -20,6 +20,22 @@ describe('Malayalam to Latin letters', () => {
     expect(munglish.munglishWord(word)).toBe(latin);
   });
 
+  // A conjunct replaced before the walk is one consonant: the one before it keeps its "a", and
+  // it takes the "a" of the anusvara or a chillu after it.
+  it.each([
+    ['പട്ടം', 'pattam'],
+    ['തങ്ങൾ', 'thangal'],
+    ['ബട്ടൺ', 'battan'],
+    ['മുറ്റം', 'muttam'],
+    ['അവന്റെ', 'avante'],
+    ['കണ്ണിന്റെ', 'kanninte'],
+    ['മഞ്ഞ്', 'manj'],
+    ['പട്ട', 'patta'],
+    ['എങ്ങനെ', 'engane'],
+  ])('%s gives %s', (word, latin) => {
+    expect(munglish.munglishWord(word)).toBe(latin);
+  });
+
   it('writes each word of a line followed by one blank, however many blanks stood between', () => {
     expect(munglish.munglishLine('യേശു  അവൻ')).toBe('yeshu avan ');
     expect(munglish.munglishLine('')).toBe('');

@@ -86,4 +86,13 @@ describe('the RECENT list', () => {
     }
     expect(await recentLabels()).toHaveLength(before + 31);
   });
+
+  it('adds a new reference without building the earlier entries again', async () => {
+    await page.evaluate(() => document.querySelectorAll('#recentSel option').forEach((o) => o.setAttribute('data-earlier', '')));
+    const before = await recentLabels();
+    operator().remote('8', '20:1:0');
+    await expect.poll(async () => (await recentLabels())[0]).toBe('Proverbs 1:1');
+    expect(await page.$$eval('#recentSel option', (options) => options.map((o) => o.hasAttribute('data-earlier')))).toEqual([false, ...before.map(() => true)]);
+    expect(await recentLabels()).toEqual(['Proverbs 1:1', ...before]);
+  });
 });

@@ -1,7 +1,7 @@
 // The song editor and the Song menu in the running program: what the operator saves is what
 // the song database holds afterwards.
 import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,6 +19,9 @@ const SONGS: Song[] = [
   { name: 'Shipped Hymn', cat: 'CV Hymns', lyrics: 'Holy holy holy<slide>' },
   { name: 'Refused', cat: 'Doomed', lyrics: 'x<slide>' },
   { name: 'Gone Soon', cat: 'Doomed', lyrics: 'y<slide>' },
+  { name: 'Undeletable', cat: 'Kept', lyrics: 'z<slide>' },
+  { name: 'Tail Words', cat: 'Kept', lyrics: 'one<slide>two<BR>lines<slide>tail<BR>words', lyrics2: 'uno<slide>' },
+  { name: 'Deleted Meanwhile', cat: 'Kept', lyrics: 'w<slide>' },
 ];
 
 let songApp: SongApp;
@@ -30,6 +33,7 @@ function refuseOneTitle(root: string): void {
   dataRoot = root;
   const db = new Database(join(root, SONG_DATABASE));
   db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON sm WHEN NEW.name = 'Save Fails' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+  db.exec(`CREATE TRIGGER keep BEFORE DELETE ON sm WHEN OLD.name = 'Undeletable' BEGIN SELECT RAISE(ABORT, 'the disk is read-only'); END`);
   db.close();
 }
 
@@ -204,9 +208,76 @@ describe('the song editor', () => {
     await confirmYes();
     await closedEditor();
   });
+
+  it('keeps the words after the last slide marker as a slide when the song is saved', async () => {
+    await openEditor('Tail Words');
+    expect(await page.locator('#songEdit_slideTabs button').count()).toBe(3);
+    await page.fill('#songEdit_key', 'G');
+    await page.click('#songEdit_save');
+    await closedEditor();
+    expect(storedSongs("name = 'Tail Words'")).toEqual([
+      expect.objectContaining({ key: 'G', lyrics: 'one<slide>two<BR>lines<slide>tail<BR>words<slide>', lyrics2: 'uno<slide><slide><slide>' }),
+    ]);
+  });
+
+  it.each([
+    ['more secondary slides than primary ones', 'One', 'അവൻ\n\n\nആന\n\n\nരണ്ട്', 'One<slide><slide><slide>', 'അവൻ<slide>ആന<slide>രണ്ട്<slide>'],
+    ['lyrics typed only in the secondary box', '', 'അവൻ\n\n\nആന', '<slide><slide>', 'അവൻ<slide>ആന<slide>'],
+    ['more primary slides than secondary ones', 'One\n\n\nTwo', 'അവൻ', 'One<slide>Two<slide>', 'അവൻ<slide><slide>'],
+  ])('GENERATE SLIDES with %s grows both lists to the longer, and asks before the lyrics are thrown away', async (_case, primary, secondary, lyrics, lyrics2) => {
+    await openEditor();
+    await page.fill('#songEdit_title1', `Generated ${_case}`);
+    await page.click('#songEdit_create');
+    await page.locator('#p5').waitFor({ state: 'visible' });
+    await page.fill('#songCreate_primary', primary);
+    await page.fill('#songCreate_secondary', secondary);
+    await page.click('#songCreate_generate');
+    await page.locator('#p5').waitFor({ state: 'hidden' });
+    await page.click('#songEdit_cancel');
+    await page.locator('#cvConfirm_main').waitFor({ state: 'visible' });
+    await page.click('#cvConfirm_no');
+    await page.click('#songEdit_save');
+    await closedEditor();
+    expect(storedSongs(`name = 'Generated ${_case}'`)).toEqual([expect.objectContaining({ lyrics, lyrics2 })]);
+  });
+
+  it('asks before throwing away lyrics made in the quick-creation panel, though nothing else changed', async () => {
+    await openEditor();
+    await page.click('#songEdit_create');
+    await page.locator('#p5').waitFor({ state: 'visible' });
+    await page.fill('#songCreate_secondary', 'അവൻ');
+    await page.click('#songCreate_generate');
+    await page.locator('#p5').waitFor({ state: 'hidden' });
+    await page.click('#songEdit_cancel');
+    await confirmYes();
+    await closedEditor();
+  });
+
+  it('says so and stays open when the song it saves is no longer in the database', async () => {
+    await openEditor('Deleted Meanwhile');
+    const db = new Database(join(dataRoot, SONG_DATABASE));
+    db.prepare("DELETE FROM sm WHERE name = 'Deleted Meanwhile'").run();
+    db.close();
+    await page.fill('#songEdit_slide1', 'Still typed');
+    await page.click('#songEdit_save');
+    expect(await notice()).toMatch(/could not be saved: it is no longer in the song database/);
+    expect(await page.locator('#p4').isVisible()).toBe(true);
+    await page.click('#songEdit_saveAsNew');
+    await closedEditor();
+    expect(storedSongs("name = 'Deleted Meanwhile'").map((s) => s.lyrics)).toEqual(['Still typed<slide>']);
+  });
 });
 
 describe('the Song menu', () => {
+  it('says so when the database refuses to delete the selected song, which stays listed', async () => {
+    await selectCategory(page, 'ALL');
+    await showSong('Undeletable');
+    menu(MENU_ITEMS.menu_songdeleteselected);
+    await confirmYes();
+    expect(await notice()).toMatch(/^"Undeletable" could not be deleted: .*the disk is read-only/);
+    expect(storedSongs("name = 'Undeletable'")).toHaveLength(1);
+  });
+
   it('refuses to delete the ALL category', async () => {
     await selectCategory(page, 'ALL');
     menu(MENU_ITEMS.menu_songdeletecategory);
@@ -221,6 +292,20 @@ describe('the Song menu', () => {
     const [file] = readdirSync(folder);
     expect(file).toMatch(/^My Songs - \w{3} \w{3} \d{2} \d{4}\.xml$/);
     expect(readFileSync(join(folder, file), 'utf8')).toContain('<name>Yeshu Nallavan</name>');
+  });
+
+  it('imports a song XML file up to a song the database refuses, says which and how many were stored, and clears the progress', async () => {
+    const song = (name: string, category = '') => `<song><category>${category}</category><name>${name}</name><slide1>x</slide1></song>`;
+    const file = join(dataRoot, 'import.xml');
+    writeFileSync(file, `<songDB><dbformat>Cantovela Song Database 1</dbformat>${[
+      song('Imported One', 'Imports'), song(''), song('Imported Two'), song('Save Fails', 'Imports'), song('Never Reached', 'Imports'),
+    ].join('')}</songDB>`);
+    songApp.app.shell.showOpenDialog = async () => file;
+    menu(MENU_ITEMS.menu_importsongcat);
+    expect(await notice()).toBe('Import stopped at "Save Fails": disk full. Only part of the file was taken in: 2 songs stored, 1 song without a title left out, 1 song without a category put in "My Songs".');
+    expect(storedSongs("name LIKE 'Imported%'").map((s) => [s.cat, s.name])).toEqual([['Imports', 'Imported One'], ['My Songs', 'Imported Two']]);
+    await page.waitForFunction(() => document.getElementById('statustext')?.textContent?.trim() === '');
+    await page.waitForFunction(() => [...document.querySelectorAll('#songnav_category option')].some((o) => o.textContent === 'Imports'));
   });
 
   it('deletes the selected song after asking', async () => {

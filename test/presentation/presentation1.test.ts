@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../scripts/build';
+import { COVER, coverStyle, escapes, LONG_LINE } from '../support/outputpages';
 import { useBrowser } from '../support/usebrowser';
 import { DATA_PREFIX, openPresentationPage, verseRecord, type PresentationPage } from './presentationharness';
 
@@ -344,6 +345,20 @@ describe('text fitting in the window', () => {
     await p.setup(verseRecord({ presentationType: 0, title: '', content1: 'x '.repeat(200), content2: '' }));
     expect(await lineCount()).toBeGreaterThan(2);
     expect(await textInsideBox(p.page, 'resultID1')).toBe(true);
+  });
+});
+
+describe('what a slide holds stays inside its box', () => {
+  it('keeps a covering style and a 10,000-character line in their boxes, clear of the footer', async () => {
+    const p = await open();
+    await p.setup(verseRecord({ content1: `16 ${COVER} ${LONG_LINE}`, content2: `16 ${COVER} ${LONG_LINE}`, ShowDate: true, contentCopyright: `${COVER} Public domain` }));
+    const boxes = ['resultIDRef', 'resultID1', 'resultID2'];
+    expect(await escapes(p.page, boxes, [...boxes, 'dateid', 'copyrightid', 'logoid'])).toEqual([]);
+    expect(await escapes(p.page, ['copyrightid'], ['dateid', 'logoid'])).toEqual([]);
+    expect((await coverStyle(p.page))?.position).toBe('static');
+    const shot = join(tmpdir(), 'cantovela-presentation-hostile.png');
+    await p.page.screenshot({ path: shot });
+    console.log(`presentation with a covering style and a long line: ${shot}`);
   });
 });
 

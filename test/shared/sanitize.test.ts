@@ -33,6 +33,37 @@ describe('sanitizeMarkup', () => {
     expect(await clean(input)).toBe(expected);
   });
 
+  it.each([
+    ['a fixed full-window cover', 'position:fixed;top:0;left:0;width:100vw;height:100vh;background:red', 'background-color: red'],
+    ['an absolute box over the page', 'position:absolute;inset:0;z-index:9999', ''],
+    ['a size of its own', 'font-size:400px', ''],
+    ['a size that steps out of the fitted range', 'font-size:10em', ''],
+    ['a size from the window', 'font-size:20vw', ''],
+    ['a computed size', 'font-size:calc(1em + 300px)', ''],
+    ['hiding', 'display:none;visibility:hidden;opacity:0', ''],
+    ['a shadow thrown across the page', 'text-shadow:0 0 0 red, 2000px 2000px 0 red;color:blue', 'color: blue'],
+    ['an outline or a border around the page', 'outline:100vmax solid red;border:100vmax solid red;box-shadow:0 0 0 100vmax red', ''],
+    ['moving by margin, padding, transform or spacing', 'margin-top:-500px;padding:300px;transform:scale(50);letter-spacing:500px;line-height:40', ''],
+    ['an underline thick enough to cover', 'text-decoration:underline 500px red;text-underline-offset:-400px', 'text-decoration-line: underline; text-decoration-color: red'],
+    ['a colour from a variable', 'color:var(--x);--x:red', ''],
+    ['a fetching background', 'background:url(https://example.com/t.png) red', 'background-color: red'],
+    ['a fetching font family', 'font-family:url(x)', ''],
+    ['content made by the style', 'content:"x";clip-path:inset(0)', ''],
+  ])('keeps only text restyling of a style with %s', async (_case, style, kept) => {
+    const expected = kept === '' ? '<span>COVER</span>' : `<span style="${kept}">COVER</span>`;
+    expect(await clean(`<span style="${style}">COVER</span>`)).toBe(expected);
+  });
+
+  it.each([
+    ['colours of the text and its background', 'color:#FDD264;background-color:rgba(0, 0, 0, 0.5)', 'color: rgb(253, 210, 100); background-color: rgba(0, 0, 0, 0.5)'],
+    ['weight, style, family and direction', 'font-weight:bold;font-style:italic;font-family:\'Baloo Chettan\', serif;direction:rtl', 'font-weight: bold; font-style: italic; font-family: &quot;Baloo Chettan&quot;, serif; direction: rtl'],
+    ['a size relative to the fitted size', 'font-size:1.5em', 'font-size: 1.5em'],
+    ['a size in percent', 'font-size:80%', 'font-size: 80%'],
+    ['a line through', 'text-decoration:line-through', 'text-decoration-line: line-through'],
+  ])('keeps %s', async (_case, style, kept) => {
+    expect(await clean(`<span style="${style}">x</span>`)).toBe(`<span style="${kept}">x</span>`);
+  });
+
   it('runs nothing when the result is inserted as markup', async () => {
     const ran = await page().evaluate(async () => {
       document.body.innerHTML = window.sanitizeMarkup(

@@ -11,6 +11,7 @@ interface Fitted {
   below: number;
   glyphsInside: boolean;
   glyphsInsideOneLarger: boolean;
+  clip: { box: string; lineClamp: string; text: string };
 }
 
 /** Fits `html` into a box of the given size and reports where the text went. */
@@ -43,7 +44,8 @@ function fit(html: string, box: { width: number; height: number; padding?: numbe
       text.style.fontSize = `${size + 1}px`;
       const insideOneLarger = glyphsInside();
       text.style.fontSize = `${size}px`;
-      return { size, lines, above: block.top - area.top, below: area.bottom - block.bottom, glyphsInside: inside, glyphsInsideOneLarger: insideOneLarger };
+      const clip = { box: getComputedStyle(outer).overflow, lineClamp: getComputedStyle(text).webkitLineClamp, text: getComputedStyle(text).overflow };
+      return { size, lines, above: block.top - area.top, below: area.bottom - block.bottom, glyphsInside: inside, glyphsInsideOneLarger: insideOneLarger, clip };
     },
     { html, box, limits },
   );
@@ -78,11 +80,30 @@ describe('fitText', () => {
     expect((await fit('a<br>b<br>c', { width: 400, height: 400 }, { minFont: 5, maxFont: 60, multiLine: false })).lines).toBe(3);
   });
 
-  it('uses the smallest size when nothing fits, overflowing below rather than above', async () => {
-    const result = await fit('word '.repeat(300), { width: 200, height: 100 }, { minFont: 20, maxFont: 160, multiLine: true });
+  it.each([
+    ['words that wrap', 'word '.repeat(300), true],
+    ['a 10,000-character line', 'x'.repeat(10_000), false],
+    ['song lines kept apart', 'a long line of a song<br>'.repeat(40), false],
+  ])('cuts %s that do not fit even at the smallest size at the box’s last whole line, with an ellipsis', async (_case, html, multiLine) => {
+    const result = await fit(html, { width: 200, height: 100 }, { minFont: 20, maxFont: 160, multiLine });
     expect(result.size).toBe(20);
-    expect(result.above).toBeCloseTo(0, 1);
-    expect(result.below).toBeLessThan(0);
+    // The lines kept stand inside the box, centred, with less than one line of room left.
+    expect(result.above).toBeGreaterThanOrEqual(0);
+    expect(Math.abs(result.above - result.below)).toBeLessThanOrEqual(1);
+    expect(result.above + result.below).toBeLessThan(result.size * 1.2);
+    expect(result.clip).toEqual({ box: 'hidden', lineClamp: expect.stringMatching(/^[1-9]\d*$/), text: 'hidden' });
+  });
+
+  it('lifts the cut when the next text fits', async () => {
+    await fit('x'.repeat(10_000), { width: 200, height: 100 }, { minFont: 20, maxFont: 160, multiLine: false });
+    const result = await page().evaluate(() => {
+      const [outer] = document.body.children as unknown as HTMLElement[];
+      const text = outer.firstElementChild as HTMLElement;
+      text.textContent = 'Grace';
+      (window as any).fitText(outer, text, { minFont: 20, maxFont: 40, multiLine: false });
+      return [getComputedStyle(outer).overflow, getComputedStyle(text).webkitLineClamp];
+    });
+    expect(result).toEqual(['visible', 'none']);
   });
 
   it.each([

@@ -49,14 +49,20 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     shell,
     main,
     async page(kind, timeoutMs = 10_000) {
+      let quit = false;
+      void shell.whenQuit.then(() => { quit = true; });
       const end = Date.now() + timeoutMs;
       for (;;) {
-        const page = windowOf(kind)?.browserPage;
+        const win = windowOf(kind);
+        const page = win?.browserPage;
         if (page && !page.isClosed() && !/^(about|data):/.test(page.url())) {
           await page.waitForLoadState('load');
           return page;
         }
-        if (Date.now() > end) throw new Error(`no ${kind} window within ${timeoutMs} ms`);
+        const seen = !win ? 'no such window' : !page ? 'its window has no page yet' : `its page is at ${page.url()}`;
+        // A program that has quit opens nothing more: say so at once instead of waiting out the time.
+        if (quit) throw new Error(`the program quit before its ${kind} window loaded (${seen})`);
+        if (Date.now() > end) throw new Error(`no loaded ${kind} window within ${timeoutMs} ms: ${seen}`);
         await new Promise((r) => setTimeout(r, 20));
       }
     },

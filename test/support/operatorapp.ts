@@ -55,14 +55,21 @@ function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
   return dataRoot;
 }
 
+/** From a started browser to the operator page's start-up mark, on a loaded machine. */
+const START_MS = 30_000;
+
 export async function startOperator(options: OperatorOptions = {}): Promise<OperatorUnderTest> {
   const dataRoot = preparedDataRoot(options);
   const app = await startApp({ dataRoot, adjustServices: options.adjustServices });
   const recorded = new Map<string, unknown[]>(RECORDED_CHANNELS.map((c) => [c, []]));
   for (const channel of RECORDED_CHANNELS) app.shell.listen(channel, (_event, payload) => recorded.get(channel)!.push(payload));
   try {
-    const page = await app.page('operator', 15_000);
-    await page.waitForSelector('html[data-startup="done"]', { timeout: 15_000 });
+    const end = Date.now() + START_MS;
+    const page = await app.page('operator', START_MS);
+    await page.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: Math.max(1, end - Date.now()) }).catch(async (err) => {
+      const seen = await page.evaluate(() => document.documentElement.getAttribute('data-startup')).catch(() => 'unreadable');
+      throw new Error(`the operator page did not finish its start-up within ${START_MS} ms: data-startup is ${JSON.stringify(seen)}`, { cause: err });
+    });
     return {
       app,
       page,
@@ -91,7 +98,7 @@ export function useOperator(): () => OperatorUnderTest {
   beforeAll(async () => {
     operator = await startOperator();
     await operator.page.locator('#VC1_0').waitFor();
-  }, 30_000);
+  });
   afterAll(async () => {
     await operator?.close();
   });

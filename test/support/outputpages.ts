@@ -105,3 +105,52 @@ export function boxOf(page: Page, id: string): Promise<{ top: number; left: numb
     return { top: r.top, left: r.left, width: r.width, height: r.height };
   }, id);
 }
+
+/** A slide line of 10,000 characters: no box holds it at any size. */
+export const LONG_LINE = 'Hallelujah '.repeat(909).trim();
+
+/** A span that would cover the whole window in red if its style were kept. */
+export const COVER = '<span style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:red;z-index:99">COVER</span>';
+
+/** The computed style of the span that COVER made, found by its text. */
+export function coverStyle(page: Page): Promise<{ position: string; backgroundColor: string; width: number } | null> {
+  return page.evaluate(() => {
+    const span = [...document.querySelectorAll('span')].find((element) => element.textContent === 'COVER');
+    if (!span) return null;
+    const style = getComputedStyle(span);
+    return { position: style.position, backgroundColor: style.backgroundColor, width: span.getBoundingClientRect().width };
+  });
+}
+
+/**
+ * What leaves its place: for each box the text block reaching outside the box, or an element
+ * in it placed by a style of its own; for each other element (a footer, a neighbouring box)
+ * a box that overlaps it. Empty when every text stays inside its box.
+ */
+export function escapes(page: Page, boxes: string[], others: string[] = []): Promise<string[]> {
+  return page.evaluate(
+    ([boxIds, otherIds]) => {
+      const rect = (element: Element) => element.getBoundingClientRect();
+      const shown = (element: Element) => getComputedStyle(element).display !== 'none' && getComputedStyle(element).visibility !== 'hidden';
+      const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 0.5 && a.top >= b.top - 0.5 && a.right <= b.right + 0.5 && a.bottom <= b.bottom + 0.5;
+      const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      const found: string[] = [];
+      for (const id of boxIds) {
+        const box = document.getElementById(id)!;
+        const text = document.getElementById(`${id}Text`) ?? box;
+        const clipped = getComputedStyle(box).overflow === 'hidden';
+        if (!clipped && !inside(rect(text), rect(box))) found.push(`the text of #${id} runs out of its box`);
+        for (const element of text.querySelectorAll('*')) {
+          if (getComputedStyle(element).position !== 'static') found.push(`an element in #${id} is placed by its own style`);
+          if (!clipped && !inside(rect(element), rect(box))) found.push(`an element in #${id} lies outside its box`);
+        }
+        for (const otherId of otherIds) {
+          const other = otherId === id ? null : document.getElementById(otherId);
+          if (other && shown(other) && shown(box) && overlap(rect(box), rect(other))) found.push(`#${id} overlaps #${otherId}`);
+        }
+      }
+      return found;
+    },
+    [boxes, others] as const,
+  );
+}

@@ -17,6 +17,15 @@ export interface BibleGetData {
   verseval?: number | string;
   keyword?: string;
   searchType?: number;
+  /** A search asks for one page of its hits: `count` hits from position `start` (0 when absent). */
+  start?: number | string;
+  count?: number | string;
+}
+
+/** One page of a search's hits, and how many there are in all. */
+export interface BibleSearchPage {
+  total: number;
+  hits: BibleVerseRow[];
 }
 
 /**
@@ -54,14 +63,23 @@ export class BibleTextStore {
     void connection.connect();
   }
 
-  /** Rows of a chapter (command 0) or the search hits (command 1); no result for any other command. */
-  async biblecontent(request: BibleGetData): Promise<BibleVerseRow[] | undefined> {
+  /**
+   * Rows of a chapter (command 0) or the search hits (command 1), all of them or the page the
+   * request names; no result for any other command.
+   */
+  biblecontent(request: BibleGetData & { count: number | string }): Promise<BibleSearchPage>;
+  biblecontent(request: Omit<BibleGetData, 'count'>): Promise<BibleVerseRow[] | undefined>;
+  biblecontent(request: BibleGetData): Promise<BibleVerseRow[] | BibleSearchPage | undefined>;
+  async biblecontent(request: BibleGetData): Promise<BibleVerseRow[] | BibleSearchPage | undefined> {
     switch (Number(request?.command)) {
       case BIBLE_COMMAND_CHAPTER:
         return this.slot(request.version).readChapter(wholeNumber(request.bookval, 'book'), wholeNumber(request.chapterval, 'chapter'));
       case BIBLE_COMMAND_SEARCH: {
         const pattern = processKeywordArray(String(request.keyword ?? ''), Number(request.searchType));
-        return this.slot(request.version).search(pattern, wholeNumber(request.bookval, 'book'));
+        const hits = await this.slot(request.version).search(pattern, wholeNumber(request.bookval, 'book'));
+        if (request.count === undefined) return hits;
+        const start = request.start === undefined ? 0 : wholeNumber(request.start, 'start');
+        return { total: hits.length, hits: hits.slice(start, start + wholeNumber(request.count, 'count')) };
       }
       default:
         return undefined;

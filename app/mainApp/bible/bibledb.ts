@@ -1,6 +1,7 @@
 // One translation database: a SQLite file with the verse table `words` and the
 // information table `bibleinfo`.
 import type Database from 'better-sqlite3';
+import { verseMatcher } from '../../../shared/versematch.js';
 import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
 
 export interface BibleVerseRow {
@@ -21,11 +22,16 @@ export interface BibleInfoRow {
   infoflag: number;
 }
 
+const VERSES_PER_SLICE = 2000;
+
 export class bibledb {
   filename = '';
   private db: Database.Database | null = null;
   // A query sent right after a version change waits for that open, and only for it.
   private opening: Promise<boolean> | undefined;
+  /** Every verse of the open file, read once it is open. */
+  private verses: { db: Database.Database; rows: Promise<BibleVerseRow[]> } | undefined;
+  private lastSearch: { db: Database.Database; key: string; hits: BibleVerseRow[] } | undefined;
 
   constructor(private readonly report?: DatabaseReport) {}
 
@@ -33,6 +39,8 @@ export class bibledb {
     this.filename = file;
     this.db?.close();
     this.db = null;
+    this.verses = undefined;
+    this.lastSearch = undefined;
     this.opening = undefined;
   }
 
@@ -48,6 +56,8 @@ export class bibledb {
     try {
       this.db = openExistingDatabase(this.filename, 'words');
       this.report?.opened(this.filename);
+      // The first search of the day should not wait for the verses to be read.
+      this.allVerses(this.db).catch(() => undefined);
       return true;
     } catch (err) {
       console.error(`Cannot open the Bible database ${this.filename}:`, (err as Error).message);
@@ -68,17 +78,51 @@ export class bibledb {
     return db.prepare('SELECT * FROM bibleinfo').all() as BibleInfoRow[];
   }
 
-  /** Verses whose text matches the LIKE pattern; book 0 searches every book. */
+  /**
+   * Verses whose text matches the LIKE pattern, in stored order; book 0 searches every book.
+   * Letters match in any case and both apostrophes match each other (shared/versematch.ts),
+   * which SQLite's LIKE does not do: the verses are searched in memory. The last search's hits
+   * are kept, so that its pages cost nothing more.
+   */
   async search(pattern: string, book: number): Promise<BibleVerseRow[]> {
     const db = await this.openHandle();
-    if (book === 0) return db.prepare('SELECT * FROM words WHERE word LIKE ?').all(pattern) as BibleVerseRow[];
-    return db.prepare('SELECT * FROM words WHERE word LIKE ? AND bookNum = ?').all(pattern, book) as BibleVerseRow[];
+    const key = `${book} ${pattern}`;
+    if (this.lastSearch?.db === db && this.lastSearch.key === key) return this.lastSearch.hits;
+    const rows = await this.allVerses(db);
+    const matches = verseMatcher(pattern);
+    const hits = rows.filter((row) => (book === 0 || row.bookNum === book) && matches(row.word ?? ''));
+    this.lastSearch = { db, key, hits };
+    return hits;
+  }
+
+  // Read a slice at a time, the main loop free in between: a whole Bible takes some 150 ms.
+  private allVerses(db: Database.Database): Promise<BibleVerseRow[]> {
+    if (this.verses?.db === db) return this.verses.rows;
+    const rows = (async () => {
+      const slice = db.prepare(`SELECT wordId, word, bookNum, chNum, verseNum FROM words WHERE wordId > ? ORDER BY wordId LIMIT ${VERSES_PER_SLICE}`).raw();
+      const all: BibleVerseRow[] = [];
+      for (let last = Number.MIN_SAFE_INTEGER; ; ) {
+        if (this.db !== db) throw new Error(`The Bible database ${this.filename} was closed during a search`);
+        const part = slice.all(last) as [number, string, number, number, number][];
+        for (const [wordId, word, bookNum, chNum, verseNum] of part) all.push({ wordId, word, bookNum, chNum, verseNum });
+        if (part.length < VERSES_PER_SLICE) return all;
+        last = part[part.length - 1][0];
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    this.verses = { db, rows };
+    rows.catch(() => {
+      if (this.verses?.rows === rows) this.verses = undefined;
+    });
+    return rows;
   }
 
   /** Closes the file; later queries fail until a version is opened again. */
   close(): void {
     this.db?.close();
     this.db = null;
+    this.verses = undefined;
+    this.lastSearch = undefined;
   }
 
   private async openHandle(): Promise<Database.Database> {

@@ -1,6 +1,6 @@
 // Main-side handlers of the Bible channels GET_DATA_FROM_BIBLE and SET_BIBLE_VERSION.
 import { plainFileIn } from '../store/dataTree.js';
-import type { BibleGetData, BibleTextStore } from './biblecontent.js';
+import type { BibleGetData, BibleSearchPage, BibleTextStore } from './biblecontent.js';
 import type { BibleVerseRow } from './bibledb.js';
 
 export interface SetBibleVersionData {
@@ -9,7 +9,7 @@ export interface SetBibleVersionData {
 }
 
 /** Answers GET_DATA_FROM_BIBLE; a failed query is logged and rejects the request. */
-export async function handleBibleDB(store: BibleTextStore, request: BibleGetData): Promise<BibleVerseRow[] | undefined> {
+export async function handleBibleDB(store: BibleTextStore, request: BibleGetData): Promise<BibleVerseRow[] | BibleSearchPage | undefined> {
   try {
     return await store.biblecontent(request);
   } catch (err) {

@@ -3,7 +3,7 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 import type { Display } from '../../../shell/types.js';
 import { JsonDocument } from '../store/jsonDocument.js';
-import { CONFIG_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+import { CONFIG_DOCUMENT, dataTreePath, shippedStandIn } from '../store/dataTree.js';
 
 export type Settings = Record<string, unknown>;
 
@@ -19,9 +19,12 @@ export const isConfigDocument = (value: unknown): value is ConfigDocument => isS
 export class cvconfigx {
   private readonly document: JsonDocument;
 
-  /** `appDataFolder`: the address prefix under which the pages reach the data root. */
-  constructor(dataRoot: string, private readonly appDataFolder: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, CONFIG_DOCUMENT), isConfigDocument);
+  /**
+   * `appDataFolder`: the address prefix under which the pages reach the data root; with
+   * `appFolder` the shipped configuration stands in while the data tree has none.
+   */
+  constructor(dataRoot: string, private readonly appDataFolder: string, appFolder?: string) {
+    this.document = new JsonDocument(dataTreePath(dataRoot, CONFIG_DOCUMENT), isConfigDocument, shippedStandIn(appFolder, CONFIG_DOCUMENT));
   }
 
   loadCVConfig(): ConfigDocument {
@@ -42,6 +45,8 @@ export class cvconfigx {
 /** The facts of this machine that the configuration reply carries. */
 export interface ConfigHost {
   dataRoot: string;
+  /** The application folder, whose configuration stands in while the data tree has none. */
+  appFolder?: string;
   appDataFolder: string;
   hostname: string;
   platform: NodeJS.Platform;
@@ -56,7 +61,7 @@ export function interfaceAddresses(interfaces: NodeJS.Dict<NetworkInterfaceInfo[
 }
 
 export function handleGetConfigJSON(host: ConfigHost): ConfigDocument {
-  const document = new cvconfigx(host.dataRoot, host.appDataFolder).loadCVConfig();
+  const document = new cvconfigx(host.dataRoot, host.appDataFolder, host.appFolder).loadCVConfig();
   document.displays = host.displays() ?? [];
   const settings = document.configuration[0];
   settings.platform = host.platform === 'darwin' ? 'mac' : 'win';

@@ -1,17 +1,18 @@
 // Entry of the song XML import: the operator picks a file, the song database reads it.
 import { readFile } from 'node:fs/promises';
+import type { SongImportReport } from '../../channels.js';
 import { selectfile, type OpenDialog } from './selectfile.js';
 
 /** The part of the song database that takes in song XML. */
 export interface SongXMLImporter {
-  importSongXML(text: string): Promise<boolean>;
+  importSongXML(text: string): Promise<SongImportReport | false>;
 }
 
 export class importsongxml {
   constructor(private readonly songdb: SongXMLImporter, private readonly dialog: OpenDialog) {}
 
-  /** True when the import ran; false on cancel, on an unreadable file or a failed import. */
-  async add(): Promise<boolean> {
+  /** What the import did; false on cancel, on an unreadable file or one that is not song XML. */
+  async add(): Promise<SongImportReport | false> {
     const chosen = await selectfile(this.dialog, 2);
     if (chosen === undefined) return false;
     try {

@@ -8,8 +8,8 @@ export interface ChapterReader {
 
 /** The song database queries commands 20, 21 and 31 use. */
 export interface SongReader {
-  getSong(id?: number | string): Promise<object[]>;
-  search(text: string, kind?: number, category?: string): Promise<object[]>;
+  getSong(id?: number | string): object[];
+  search(text: string, kind?: number, category?: string): object[];
 }
 
 /** The shared schedule store; command 30 answers its document. */
@@ -60,9 +60,9 @@ export class RemoteLookups {
   /** Command 20: songs of that number, else songs whose title begins with the text. */
   async songSearch(text: string): Promise<object[]> {
     try {
-      const byNumber = await this.services.songs.search(text, SEARCH_NUMBER);
+      const byNumber = this.services.songs.search(text, SEARCH_NUMBER);
       if (byNumber.length > 0) return byNumber;
-      return await this.services.songs.search(`${percentDecoded(text)}%`, SEARCH_TITLE);
+      return this.services.songs.search(`${percentDecoded(text)}%`, SEARCH_TITLE);
     } catch (err) {
       console.error('Web server song search failed:', err);
       return [];
@@ -72,7 +72,7 @@ export class RemoteLookups {
   /** Commands 21 and 31: every column of one song, as a list. */
   async song(id: string): Promise<object[]> {
     try {
-      return await this.services.songs.getSong(id);
+      return this.services.songs.getSong(id);
     } catch (err) {
       console.error('Web server song lookup failed:', err);
       return [];

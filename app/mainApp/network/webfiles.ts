@@ -1,13 +1,19 @@
 // File requests: the web root's pages, scripts, style sheets, data, pictures and fonts.
-import { readFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { isAbsolute, join, relative } from 'node:path';
 
 export const HTML_EXTENSION = '.html';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 const JSON_TYPE = 'application/json';
+/** Bytes the browser must not take for a page or a script. */
+export const UNKNOWN_TYPE = 'application/octet-stream';
 
-/** Extension (lower case) to media type; any other extension, or none, is served as a page. */
+/** Sent with every reply, so that no browser reads a file as anything but its stated type. */
+export const NO_SNIFF = { 'X-Content-Type-Options': 'nosniff' } as const;
+
+/** Extension (lower case) to media type; a path without an extension is a page. */
 export const mediaTypes: Readonly<Record<string, string>> = {
   '.html': HTML_TYPE,
   '.js': 'text/javascript; charset=utf-8',
@@ -37,7 +43,8 @@ export function extensionOf(urlPath: string): string {
 }
 
 export function mediaTypeOf(urlPath: string): string {
-  return mediaTypes[extensionOf(urlPath)] ?? HTML_TYPE;
+  const extension = extensionOf(urlPath);
+  return extension === '' ? HTML_TYPE : (mediaTypes[extension] ?? UNKNOWN_TYPE);
 }
 
 /** The file a URL path names, relative to the web root: folder index pages and the page extension added. */
@@ -73,23 +80,60 @@ function isMissing(err: unknown): boolean {
 }
 
 function send(res: ServerResponse, status: number, type: string | null, body: Buffer | string): void {
-  const headers: Record<string, string | number> = { 'Content-Length': Buffer.byteLength(body) };
+  const headers: Record<string, string | number> = { ...NO_SNIFF, 'Content-Length': Buffer.byteLength(body) };
   if (type) headers['Content-Type'] = type;
   res.writeHead(status, headers);
   res.end(body);
 }
 
+// Opened without following a link in the last step and without waiting on a pipe.
+const OPEN_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
+
+/** The file's bytes when it is a regular file; null when it is anything else. */
+async function readRegularFile(path: string): Promise<Buffer | null> {
+  const handle = await open(path, OPEN_FLAGS);
+  try {
+    if (!(await handle.stat()).isFile()) return null;
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Serves the files of one web-root folder; nothing is cached, since the operator may edit them. */
 export class WebFiles {
+  private realRoot: Promise<string> | undefined;
+
   constructor(private readonly root: string) {}
+
+  /**
+   * The bytes of a regular file whose real path lies inside the web root; null for anything
+   * else. A symbolic link in the data tree may point anywhere, and only the web root is for
+   * the network.
+   */
+  private async readInside(full: string): Promise<Buffer | null> {
+    this.realRoot ??= realpath(this.root);
+    let root: string;
+    try {
+      root = await this.realRoot;
+    } catch (err) {
+      this.realRoot = undefined;
+      throw err;
+    }
+    const real = await realpath(full);
+    const inside = relative(root, real);
+    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return null;
+    return readRegularFile(real);
+  }
 
   async serveFile(urlPath: string, res: ServerResponse): Promise<void> {
     const type = mediaTypeOf(urlPath);
     const full = resolveInRoot(this.root, filePathFor(urlPath));
     if (full === null) return this.serveNotFound(res);
-    let bytes: Buffer;
+    let bytes: Buffer | null;
     try {
-      bytes = await readFile(full);
+      bytes = await this.readInside(full);
+      if (bytes === null) return this.serveNotFound(res);
     } catch (err) {
       if (isMissing(err)) return this.serveNotFound(res);
       console.error(`Web server cannot read ${full}:`, err);
@@ -106,7 +150,9 @@ export class WebFiles {
 
   private async serveNotFound(res: ServerResponse): Promise<void> {
     try {
-      send(res, 404, HTML_TYPE, await readFile(join(this.root, NOT_FOUND_PAGE)));
+      const page = await this.readInside(join(this.root, NOT_FOUND_PAGE));
+      if (page === null) throw new Error('not a file of the web root');
+      send(res, 404, HTML_TYPE, page);
     } catch (err) {
       console.error('Web server cannot read its not-found page:', err);
       send(res, 404, null, '');

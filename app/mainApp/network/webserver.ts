@@ -1,13 +1,15 @@
 // The built-in HTTP server: serves the web root and answers the numbered commands of the
-// remote-control, stage-view and lower-third pages.
+// remote-control, stage-view and lower-third pages. The connections live on a thread of their
+// own (`webworker.ts`), which holds the slide and stage records posted to it on every change;
+// this side answers the lookups and hands the other commands to the operator window.
 import { EventEmitter } from 'node:events';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { hostname } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import type { StageSettings } from '../../channels.js';
 import { PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTATION_STILLPLAY } from '../../../shared/presentationtypes.js';
-import { commandNumber, getPathValue, isCmdValue, type RemoteCommandRecord } from './commandrequest.js';
+import { commandNumber, type RemoteCommandRecord } from './commandrequest.js';
 import { RemoteLookups, type LookupServices } from './remotelookups.js';
-import { WebFiles } from './webfiles.js';
+import { DEFAULT_LIMITS, type ServerLimits, type ToMain, type ToWorker } from './webmessages.js';
 
 export const BIBLE_CHAPTER_CMD = 7;
 export const LIVESTREAM_CMD = 9;
@@ -45,6 +47,9 @@ export interface WebServerServices extends LookupServices {
   webroot: string;
   /** Listening address; all interfaces when absent, so that a phone can reach the server. */
   host?: string;
+  /** The name the machine answers to besides its addresses; the system's host name when absent. */
+  machineName?: string;
+  limits?: Partial<ServerLimits>;
 }
 
 // Blank, logo and still pictures carry no text for the pages to show.
@@ -58,46 +63,37 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function sendJson(res: ServerResponse, body: string): void {
-  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) });
-  res.end(body);
-}
-
-function sendAnswer(res: ServerResponse, value: unknown): void {
-  sendJson(res, JSON.stringify(value) ?? 'null');
-}
-
-function failRequest(url: string, res: ServerResponse, err: unknown): void {
-  console.error(`Web server request ${url.slice(0, 200)} failed:`, err);
-  if (!res.headersSent) res.writeHead(500, { 'Content-Length': 0 });
-  res.end();
-}
-
 /** A port number as a number or decimal text, 1 to 65535; null otherwise (0 would be any port). */
 function portOf(port: unknown): number | null {
   const n = typeof port === 'string' && port.trim() !== '' ? Number(port) : port;
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 65535 ? n : null;
 }
 
+// The bundled program runs the built thread beside it; from the sources (the tests) the
+// thread's TypeScript goes through the same loader as the rest.
+function startThread(): Worker {
+  if (import.meta.url.endsWith('.js')) return new Worker(new URL('./webworker.js', import.meta.url));
+  const source = new URL('./webworker.ts', import.meta.url).href;
+  return new Worker(`import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(source)}); })`, { eval: true });
+}
+
 export class WebServer extends EventEmitter {
-  private readonly files: WebFiles;
   private readonly lookups: RemoteLookups;
-  private readonly host: string | undefined;
-  private serverhandle: Server | null = null;
+  private readonly services: WebServerServices;
+  private thread: Worker | null = null;
+  private port: number | undefined;
   private pdata: WebSlideRecord = emptySlide();
-  // Every stage and lower-third page polls for it five times a second.
   private pdataJson = JSON.stringify(this.pdata);
   private stageViewData: StageSettings = {};
   private newdata: RemoteCommandRecord = { command: '', value1: '', value2: '' };
-  private stopping = false;
-  private readonly inFlight = new Set<ServerResponse>();
+  /** The listen or close waiting for the thread's word; they run one at a time. */
+  private pendingControl: ((message: ToMain | null) => void) | undefined;
   private lifecycle: Promise<unknown> = Promise.resolve();
 
   constructor(services: WebServerServices) {
     super();
-    this.files = new WebFiles(services.webroot);
+    this.services = services;
     this.lookups = new RemoteLookups(services);
-    this.host = services.host;
   }
 
   /**
@@ -130,7 +126,7 @@ export class WebServer extends EventEmitter {
 
   /** The port listened on, or undefined while stopped. */
   listeningPort(): number | undefined {
-    return this.serverhandle ? (this.serverhandle.address() as AddressInfo).port : undefined;
+    return this.port;
   }
 
   /** Copies the slide texts of a presentation record into `pdata`. */
@@ -148,10 +144,12 @@ export class WebServer extends EventEmitter {
           title: text(r.title),
         };
     this.pdataJson = JSON.stringify(this.pdata);
+    this.tell({ kind: 'slide', json: this.pdataJson });
   }
 
   setStageView(record: StageSettings): void {
     this.stageViewData = record;
+    this.tell({ kind: 'stage', json: JSON.stringify(record ?? {}) });
   }
 
   getStageView(): StageSettings {
@@ -163,9 +161,67 @@ export class WebServer extends EventEmitter {
     return this.newdata;
   }
 
+  private tell(message: ToWorker): void {
+    this.thread?.postMessage(message);
+  }
+
+  /** Asks the thread to listen or close and waits for its word; null when the thread ended. */
+  private control(message: ToWorker): Promise<ToMain | null> {
+    return new Promise((resolve) => {
+      this.pendingControl = resolve;
+      this.tell(message);
+    });
+  }
+
+  private ensureThread(): void {
+    if (this.thread) return;
+    const thread = startThread();
+    // A forgotten server must not keep the process alive.
+    thread.unref();
+    thread.on('message', (message: ToMain) => this.onThreadMessage(message));
+    thread.on('error', (err) => console.error('Web server thread failed:', err));
+    thread.on('exit', () => {
+      if (this.thread !== thread) return;
+      this.thread = null;
+      this.port = undefined;
+      this.pendingControl?.(null);
+      this.pendingControl = undefined;
+    });
+    this.thread = thread;
+    const { webroot, machineName = hostname(), limits } = this.services;
+    this.tell({ kind: 'setup', webroot, machineName, limits: { ...DEFAULT_LIMITS, ...limits } });
+    this.tell({ kind: 'slide', json: this.pdataJson });
+    this.tell({ kind: 'stage', json: JSON.stringify(this.stageViewData ?? {}) });
+  }
+
+  private onThreadMessage(message: ToMain): void {
+    if (message.kind !== 'command') {
+      const settle = this.pendingControl;
+      this.pendingControl = undefined;
+      settle?.(message);
+      return;
+    }
+    const { id, record } = message;
+    const reply = (body: string | null) => this.tell({ kind: 'answer', id, body });
+    try {
+      this.newdata = record;
+      const answer = this.commandAnswer(commandNumber(record.command));
+      Promise.resolve(answer).then(
+        (value) => reply(JSON.stringify(value) ?? 'null'),
+        (err) => {
+          console.error(`Web server command ${record.command.slice(0, 20)} failed:`, err);
+          reply(null);
+        },
+      );
+    } catch (err) {
+      console.error(`Web server command ${record.command.slice(0, 20)} failed:`, err);
+      reply(null);
+    }
+  }
+
   /**
-   * Listens on the port with a new server and only then closes the one running, so a port that
-   * is invalid or taken answers false and leaves the running server as it was.
+   * Listens on the port and only then closes the server running, so a port that is invalid or
+   * taken answers false and leaves the running server as it was.
    */
   private async listen(port: unknown): Promise<boolean> {
     const portNumber = portOf(port);
@@ -173,63 +229,27 @@ export class WebServer extends EventEmitter {
       console.error('Web server not started: invalid port', port);
       return false;
     }
-    if (this.listeningPort() === portNumber) return true;
-    const server = createServer((req, res) => this.onRequest(req, res));
-    const listening = await new Promise<boolean>((resolve) => {
-      server.once('listening', () => resolve(true));
-      server.once('error', (err) => {
-        console.error(`Web server cannot listen on port ${portNumber}:`, err.message);
-        resolve(false);
-      });
-      server.listen(portNumber, this.host);
-    });
-    if (!listening) return false;
-    // Errors while starting were reported above; this catches the rare later ones.
-    server.on('error', (err) => console.error('Web server error:', err));
-    await this.close();
-    this.serverhandle = server;
-    console.log(`Web server listening on port ${this.listeningPort()}`);
+    if (this.port === portNumber) return true;
+    this.ensureThread();
+    const reply = await this.control({ kind: 'listen', port: portNumber, host: this.services.host });
+    if (reply?.kind !== 'listened') return false;
+    if ('error' in reply) {
+      console.error(`Web server cannot listen on port ${portNumber}:`, reply.error);
+      return false;
+    }
+    this.port = reply.port;
+    console.log(`Web server listening on port ${this.port}`);
     return true;
   }
 
-  // Kept-alive pollers would hold the server open for ever, so answers in flight end their
-  // connection and idle connections are closed.
-  private close(): Promise<void> {
-    const handle = this.serverhandle;
-    if (!handle) return Promise.resolve();
-    this.stopping = true;
-    for (const res of this.inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
-    return new Promise((resolve) => {
-      handle.close(() => {
-        this.serverhandle = null;
-        this.stopping = false;
-        resolve();
-      });
-      handle.closeIdleConnections();
-    });
-  }
-
-  private onRequest(req: IncomingMessage, res: ServerResponse): void {
-    if (this.stopping) res.setHeader('Connection', 'close');
-    const url = req.url ?? '/';
-    try {
-      if (!isCmdValue(url)) return this.track(url, res, this.files.serveFile(url, res));
-      this.newdata = getPathValue(url);
-      const number = commandNumber(this.newdata.command);
-      // The polls are answered at once from memory; only lookups wait.
-      if (number === LIVESTREAM_CMD) return sendJson(res, this.pdataJson);
-      const answer = this.commandAnswer(number);
-      if (answer instanceof Promise) return this.track(url, res, answer.then((value) => sendAnswer(res, value)));
-      sendAnswer(res, answer);
-    } catch (err) {
-      failRequest(url, res, err);
-    }
-  }
-
-  // Answers that wait are tracked so that a stop can end their connection.
-  private track(url: string, res: ServerResponse, work: Promise<void>): void {
-    this.inFlight.add(res);
-    work.catch((err) => failRequest(url, res, err)).finally(() => this.inFlight.delete(res));
+  // The thread ends its connections and then ends itself.
+  private async close(): Promise<void> {
+    const thread = this.thread;
+    if (!thread) return;
+    if (this.port !== undefined) await this.control({ kind: 'close' });
+    this.thread = null;
+    this.port = undefined;
+    await thread.terminate();
   }
 
   private commandAnswer(number: number): unknown {

@@ -1,6 +1,6 @@
 // The schedule document: the service's list of songs and verses.
 import { JsonDocument, list } from '../store/jsonDocument.js';
-import { SCHEDULE_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+import { SCHEDULE_DOCUMENT, dataTreePath, shippedStandIn } from '../store/dataTree.js';
 
 export interface ScheduleEntry {
   contenttype: number;
@@ -15,8 +15,9 @@ export interface ScheduleEntry {
 export class cvschedule {
   private readonly document: JsonDocument;
 
-  constructor(dataRoot: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, SCHEDULE_DOCUMENT), list);
+  /** With `appFolder` the shipped schedule stands in while the data tree has none. */
+  constructor(dataRoot: string, appFolder?: string) {
+    this.document = new JsonDocument(dataTreePath(dataRoot, SCHEDULE_DOCUMENT), list, shippedStandIn(appFolder, SCHEDULE_DOCUMENT));
   }
 
   loadCVSchedule(): ScheduleEntry[] {

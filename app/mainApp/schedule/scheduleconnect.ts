@@ -4,8 +4,8 @@ import { cvschedule, type ScheduleEntry } from './cvschedule.js';
 export class scheduleconnect {
   readonly cvScheduleObj: cvschedule;
 
-  constructor(dataRoot: string) {
-    this.cvScheduleObj = new cvschedule(dataRoot);
+  constructor(dataRoot: string, appFolder?: string) {
+    this.cvScheduleObj = new cvschedule(dataRoot, appFolder);
   }
 
   /** The schedule document as it is on disk now. */

@@ -6,21 +6,20 @@ import { basename, dirname, join } from 'node:path';
 import { isConfigDocument } from '../config/cvconfigx.js';
 import type { NoticeBoard } from '../notices/noticeboard.js';
 import { list, recordWithList, type DocumentShape } from '../store/jsonDocument.js';
-import { BIBLE_VERSION_DOCUMENT, CONFIG_DOCUMENT, SCHEDULE_DOCUMENT, THEME_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+import { BIBLE_VERSION_DOCUMENT, CONFIG_DOCUMENT, SCHEDULE_DOCUMENT, SHIPPED_DOCUMENTS, THEME_DOCUMENT, dataTreePath } from '../store/dataTree.js';
 import { fileacess } from './fileacess.js';
 
 interface RepairableDocument {
   label: string;
-  path: string;
-  shipped: string;
+  path: keyof typeof SHIPPED_DOCUMENTS;
   shape: DocumentShape;
 }
 
 const DOCUMENTS: RepairableDocument[] = [
-  { label: 'configuration', path: CONFIG_DOCUMENT, shipped: 'mainApp/config/config', shape: isConfigDocument },
-  { label: 'theme document', path: THEME_DOCUMENT, shipped: 'mainApp/theme/theme', shape: recordWithList('presentationthemes') },
-  { label: 'schedule', path: SCHEDULE_DOCUMENT, shipped: 'content/schedule/schedule', shape: list },
-  { label: 'Bible version list', path: BIBLE_VERSION_DOCUMENT, shipped: 'bible_database/version', shape: recordWithList('version') },
+  { label: 'configuration', path: CONFIG_DOCUMENT, shape: isConfigDocument },
+  { label: 'theme document', path: THEME_DOCUMENT, shape: recordWithList('presentationthemes') },
+  { label: 'schedule', path: SCHEDULE_DOCUMENT, shape: list },
+  { label: 'Bible version list', path: BIBLE_VERSION_DOCUMENT, shape: recordWithList('version') },
 ];
 
 /** What is wrong with a document, or undefined when it is fine or not there (setup copies a missing one). */
@@ -74,7 +73,7 @@ export function repairDocuments(appFolder: string, dataRoot: string, notices: No
       });
       continue;
     }
-    const replaced = files.cvcopyFileSync(document.shipped, document.path);
+    const replaced = files.cvcopyFileSync(SHIPPED_DOCUMENTS[document.path], document.path);
     notices.set({
       id: `document:${document.path}`,
       header: 'Document damaged',

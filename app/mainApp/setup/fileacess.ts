@@ -1,9 +1,15 @@
 // The one place that copies, tests, lists and deletes files of the data tree. Relative
 // sources are taken from the application folder, relative destinations from the data root.
-import { randomUUID } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, unlinkSync } from 'node:fs';
+import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
+import { partialPathFor } from '../store/newFile.js';
 import { makeTreeOwnerWritable } from '../store/permissions.js';
+
+const PROGRESS_INTERVAL_MS = 250;
+
+/** Told how many bytes of how many are copied: at the start, then every quarter second. */
+export type CopyProgress = (copied: number, total: number) => void;
 
 export class fileacess {
   constructor(readonly appFolder: string, readonly dataRoot: string) {}
@@ -19,7 +25,7 @@ export class fileacess {
     const from = sourceIsAbsolute ? source : resolve(this.appFolder, source);
     const folderOrFile = destinationIsAbsolute ? destination : resolve(this.dataRoot, destination);
     const to = appendFileName ? join(folderOrFile, basename(source)) : folderOrFile;
-    const partial = join(dirname(to), `.${basename(to)}.${randomUUID()}.partial`);
+    const partial = partialPathFor(to);
     let madeFolder: string | undefined;
     try {
       if (!existsSync(from)) throw new Error('no such file or folder');
@@ -38,6 +44,37 @@ export class fileacess {
     }
     makeTreeOwnerWritable(to);
     return true;
+  }
+
+  /**
+   * Copies one file into a folder of the data tree under its own name, replacing one of that
+   * name, off the main thread: the copy runs in the system's file copy, and the loop only
+   * looks at how far it has come. The file appears only whole; a failed copy throws with the
+   * reason and leaves nothing behind.
+   */
+  async copyFileInto(source: string, folder: string, progress?: CopyProgress): Promise<void> {
+    const to = join(resolve(this.dataRoot, folder), basename(source));
+    const partial = partialPathFor(to);
+    let watch: NodeJS.Timeout | undefined;
+    try {
+      const { size } = await stat(source);
+      if (progress) {
+        progress(0, size);
+        watch = setInterval(() => {
+          stat(partial).then((s) => watch && progress(Math.min(s.size, size), size), () => undefined);
+        }, PROGRESS_INTERVAL_MS);
+      }
+      await mkdir(dirname(to), { recursive: true });
+      await copyFile(source, partial);
+      await rename(partial, to);
+    } catch (err) {
+      await rm(partial, { force: true });
+      throw err;
+    } finally {
+      clearInterval(watch);
+      watch = undefined;
+    }
+    makeTreeOwnerWritable(to);
   }
 
   cvfileExists(path: string): boolean {

@@ -10,6 +10,7 @@ import {
   BIBLE_VERSION_DOCUMENT,
   CONFIG_DOCUMENT,
   SCHEDULE_DOCUMENT,
+  SHIPPED_DOCUMENTS,
   SONG_DATABASE,
   THEME_DOCUMENT,
   WEBROOT_FOLDER,
@@ -42,13 +43,13 @@ function defaultItems(appFolder: string): Copy[] {
   const bibles = shippedFiles(appFolder, SHIPPED_BIBLES, (name) => extname(name) === '.db');
   return [
     ...bibles.map((name): Copy => [`${SHIPPED_BIBLES}/${name}`, `${BIBLE_FOLDER}/${name}`]),
-    [`${SHIPPED_BIBLES}/version`, BIBLE_VERSION_DOCUMENT],
+    [SHIPPED_DOCUMENTS[BIBLE_VERSION_DOCUMENT], BIBLE_VERSION_DOCUMENT],
     ['songs_database/songs', SONG_DATABASE],
-    ['mainApp/theme/theme', THEME_DOCUMENT],
-    ['content/schedule/schedule', SCHEDULE_DOCUMENT],
+    [SHIPPED_DOCUMENTS[THEME_DOCUMENT], THEME_DOCUMENT],
+    [SHIPPED_DOCUMENTS[SCHEDULE_DOCUMENT], SCHEDULE_DOCUMENT],
     [SHIPPED_WEBROOT, WEBROOT_FOLDER],
     ...LATER_WEBROOT_ITEMS.map((item): Copy => [`${SHIPPED_WEBROOT}/${item}`, `${WEBROOT_FOLDER}/${item}`]),
-    ['mainApp/config/config', CONFIG_DOCUMENT],
+    [SHIPPED_DOCUMENTS[CONFIG_DOCUMENT], CONFIG_DOCUMENT],
   ];
 }
 
@@ -56,29 +57,40 @@ function defaultItems(appFolder: string): Copy[] {
  * The still backgrounds are one item: the folder comes whole or not at all, and a picture
  * the operator deleted from it stays deleted.
  */
-function copyBackgrounds(files: fileacess, appFolder: string): void {
-  if (files.cvfileExists(BACKGROUND_FOLDER)) return;
+function copyBackgrounds(files: fileacess, appFolder: string): boolean {
+  if (files.cvfileExists(BACKGROUND_FOLDER)) return true;
   const names = shippedFiles(appFolder, SHIPPED_BACKGROUNDS, (name) => BACKGROUND_EXTENSIONS.has(extname(name).toLowerCase()));
   const staging = join(files.dataRoot, `${BACKGROUND_FOLDER}.partial`);
   rmSync(staging, { recursive: true, force: true });
   const copied = names.every((name) => files.cvcopyFileSync(`${SHIPPED_BACKGROUNDS}/${name}`, join(staging, name), false, true));
   try {
     if (copied) renameSync(staging, join(files.dataRoot, BACKGROUND_FOLDER));
+    return copied;
   } catch (err) {
     console.error(`initialSetup: cannot put the still backgrounds in place:`, (err as Error).message);
+    return false;
   } finally {
     rmSync(staging, { recursive: true, force: true });
   }
 }
 
-export function initialSetup(appFolder: string, dataRoot: string): void {
+/** What a start's setup did: data-tree paths of the items copied, and of those that could not be. */
+export interface SetupResult {
+  copied: string[];
+  missing: string[];
+}
+
+export function initialSetup(appFolder: string, dataRoot: string): SetupResult {
   const files = new fileacess(appFolder, dataRoot);
   const items = defaultItems(appFolder);
+  const result: SetupResult = { copied: [], missing: [] };
   for (const [source, destination] of items) {
     if (files.cvfileExists(destination)) continue;
     // An item inside another goes in only once that one is there: a folder made for it would pass for the other.
     const within = items.filter(([, outer]) => destination.startsWith(`${outer}/`));
-    if (within.every(([, outer]) => files.cvfileExists(outer))) files.cvcopyFileSync(source, destination);
+    if (!within.every(([, outer]) => files.cvfileExists(outer))) continue;
+    result[files.cvcopyFileSync(source, destination) ? 'copied' : 'missing'].push(destination);
   }
-  copyBackgrounds(files, appFolder);
+  if (!copyBackgrounds(files, appFolder)) result.missing.push(BACKGROUND_FOLDER);
+  return result;
 }

@@ -2,9 +2,11 @@
 // window's channels and the HTTP server.
 import type Database from 'better-sqlite3';
 import { EventEmitter } from 'node:events';
+import type { SongImportReport } from '../../channels.js';
 import { chmod, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseSongXML, songXMLDocument, songXMLFileName } from './songxml.js';
+import type { SongRow } from './songrow.js';
 import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
 
 export const SONGGET_CATEGORIES = 0;
@@ -27,6 +29,9 @@ export const SONGSET_EXPORT_CATEGORY = 4;
 /** Shown before the percentage while a song XML file is taken in. */
 export const IMPORT_PROGRESS_LABEL = 'Importing songs';
 export const IMPORT_FINISHED = 'Finished importing';
+export const IMPORT_STOPPED = 'Import stopped';
+/** Where an imported song without a category goes, as in the song editor. */
+const DEFAULT_CATEGORY = 'My Songs';
 const IMPORT_STATUS_CLEAR_MS = 3000;
 
 /** Raised on the database object after every change of its status record. */
@@ -87,30 +92,6 @@ export interface SongTitleRow {
   title2: string | null;
 }
 
-/** A whole row of the song table `sm`. */
-export interface SongRow {
-  id: number;
-  name: string;
-  cat: string;
-  font: string | null;
-  font2: string | null;
-  timestamp: string | null;
-  yvideo: string | null;
-  bkgndfname: string | null;
-  key: string | null;
-  copy: string | null;
-  notes: string | null;
-  lyrics: string | null;
-  lyrics2: string | null;
-  title2: string | null;
-  tags: string | null;
-  slideseq: string | null;
-  rating: number | null;
-  chordsavailable: number | null;
-  usagecount: number | null;
-  subcat: string | null;
-}
-
 // The 19 data columns in the order of every insert and update.
 const SONG_COLUMNS = [
   'name', 'cat', 'font', 'font2', 'timestamp', 'yvideo', 'bkgndfname', 'key', 'copy', 'notes',
@@ -148,15 +129,11 @@ function songValues(song: SongEditData): Bindable[] {
   ];
 }
 
-/** The reply to a change that was not made. */
-const REFUSED = '0';
-
-/** The request's song record, or undefined (logged) when there is none worth a row: no record, or no title. */
-function songRecordOf(request: SongSetData | undefined, change: string): SongEditData | undefined {
+/** The request's song record; throws when there is none worth a row: no record, or no title. */
+function songRecordOf(request: SongSetData | undefined, change: string): SongEditData {
   const song = request?.song;
   if (typeof song === 'object' && song !== null && !Array.isArray(song) && typeof song.title1 === 'string' && song.title1.trim() !== '') return song;
-  console.error(`Song ${change} refused: the request carries no song record with a title`);
-  return undefined;
+  throw new Error(`Song ${change} refused: the request carries no song record with a title`);
 }
 
 // The lists and searches of a large song book: categories, titles by name, song numbers.
@@ -196,8 +173,8 @@ export class SongDatabase extends EventEmitter {
     super();
   }
 
-  /** Opens the song database; false (logged) when it cannot be opened. */
-  async songdbInit(file: string): Promise<boolean> {
+  /** Opens the song database, at once; false (logged) when it cannot be opened. */
+  songdbInit(file: string): boolean {
     this.init(file);
     return this.connect();
   }
@@ -206,7 +183,8 @@ export class SongDatabase extends EventEmitter {
     this.filename = file;
   }
 
-  async connect(): Promise<boolean> {
+  /** Opens the file, at once; false (logged, reported) when it cannot be opened. */
+  connect(): boolean {
     this.db?.close();
     this.db = null;
     try {
@@ -232,7 +210,7 @@ export class SongDatabase extends EventEmitter {
     this.db = null;
   }
 
-  async getCategories(): Promise<{ cat: string }[]> {
+  getCategories(): { cat: string }[] {
     return this.all('SELECT DISTINCT cat FROM sm ORDER BY cat');
   }
 
@@ -240,12 +218,12 @@ export class SongDatabase extends EventEmitter {
    * Each different tags text once, in the order the songs first have it: the page splits and
    * merges them, so repeats are only weight.
    */
-  async getTags(): Promise<{ tags: string | null }[]> {
+  getTags(): { tags: string | null }[] {
     return this.all("SELECT tags FROM sm WHERE tags IS NOT NULL AND tags <> '' GROUP BY tags ORDER BY MIN(id)");
   }
 
   /** Titles of a category and tag; a tag matches anywhere in a song's comma-separated tags. */
-  async getTitle(category?: string, tag?: string): Promise<SongTitleRow[]> {
+  getTitle(category?: string, tag?: string): SongTitleRow[] {
     const where: string[] = [];
     const params: string[] = [];
     if (isFilter(category)) {
@@ -261,13 +239,13 @@ export class SongDatabase extends EventEmitter {
   }
 
   /** The song of that id, or the first song of the table when no id is given. */
-  async getSong(id?: number | string): Promise<SongRow[]> {
+  getSong(id?: number | string): SongRow[] {
     if (id === undefined || id === null || id === '') return this.all('SELECT * FROM sm ORDER BY id LIMIT 1');
     return this.all('SELECT * FROM sm WHERE id = ?', bindable(id));
   }
 
   /** `text` is a LIKE pattern as the caller built it (the number search sends the bare number). */
-  async search(text?: string, kind?: number, category?: string): Promise<SongTitleRow[]> {
+  search(text?: string, kind?: number, category?: string): SongTitleRow[] {
     const pattern = bindable(text);
     switch (Number(kind)) {
       case SEARCH_TITLE:
@@ -288,35 +266,27 @@ export class SongDatabase extends EventEmitter {
     }
   }
 
-  /** The new song's id as text; "0" without a song record; the database error's text when the insert fails. */
-  async addSong(request: SongSetData): Promise<string> {
-    const song = songRecordOf(request, 'add');
-    if (!song) return REFUSED;
-    try {
-      const info = this.handle().prepare(INSERT_SQL).run(...songValues(song));
-      return String(info.lastInsertRowid);
-    } catch (err) {
-      console.error('Adding a song failed:', err);
-      return String(err);
-    }
+  /** The new song's id as text; throws when the request has no song record or the insert fails. */
+  addSong(request: SongSetData): string {
+    const info = this.handle().prepare(INSERT_SQL).run(...songValues(songRecordOf(request, 'add')));
+    return String(info.lastInsertRowid);
   }
 
-  /** The number of rows changed, as text; "0" without a song record. */
-  async updateSong(request: SongSetData): Promise<string> {
+  /** The number of rows changed, as text ("0": no song has that id); throws without a song record. */
+  updateSong(request: SongSetData): string {
     const song = songRecordOf(request, 'update');
-    if (!song) return REFUSED;
     const info = this.handle().prepare(UPDATE_SQL).run(...songValues(song), bindable(song.id));
     return String(info.changes);
   }
 
   /** The number of rows deleted, as text. */
-  async deleteSong(request: SongSetData): Promise<string> {
+  deleteSong(request: SongSetData): string {
     const info = this.handle().prepare('DELETE FROM sm WHERE id = ?').run(bindable(request.song?.id));
     return String(info.changes);
   }
 
   /** The number of rows deleted, as text. */
-  async deleteCategory(request: SongSetData): Promise<string> {
+  deleteCategory(request: SongSetData): string {
     const info = this.handle().prepare('DELETE FROM sm WHERE cat = ?').run(bindable(request.cat));
     return String(info.changes);
   }
@@ -338,35 +308,55 @@ export class SongDatabase extends EventEmitter {
 
   /**
    * Takes in the songs of a song XML file that are not yet here (same category and title),
-   * reporting progress every five songs; false when the text is not a song XML file.
+   * reporting progress every five songs; false when the text is not a song XML file. A song the
+   * database refuses ends the import, named in the report; the progress is cleared either way.
    */
-  async importSongXML(document: string): Promise<boolean> {
+  async importSongXML(document: string): Promise<SongImportReport | false> {
     const songs = parseSongXML(document);
     if (!songs) return false;
+    const report: SongImportReport = { stored: 0, present: 0, untitled: 0, uncategorised: 0 };
     try {
       const db = this.handle();
       const present = db.prepare('SELECT 1 FROM sm WHERE cat = ? AND name = ? LIMIT 1');
       const insert = db.prepare(INSERT_SQL);
       for (let i = 0; i < songs.length; i++) {
         const song = songs[i];
-        if (!present.get(song.category, song.name)) {
-          insert.run(
-            song.name, song.category, song.font, song.font2, song.timestamp, song.yvideo, song.bkgndfile,
-            song.key, song.copyright, song.notes, song.slide1, song.slide2, song.alttitle, song.tags,
-            song.slideseq, 0, 0, 0, song.songnum,
-          );
-        }
         if (i % 5 === 0) this.setStatus(IMPORT_PROGRESS_LABEL, `${Math.floor((i / songs.length) * 100)}%`);
+        if (song.name.trim() === '') {
+          report.untitled++;
+          continue;
+        }
+        let category = song.category;
+        if (category.trim() === '') {
+          category = DEFAULT_CATEGORY;
+          report.uncategorised++;
+        }
+        if (present.get(category, song.name)) {
+          report.present++;
+        } else {
+          try {
+            insert.run(
+              song.name, category, song.font, song.font2, song.timestamp, song.yvideo, song.bkgndfile,
+              song.key, song.copyright, song.notes, song.slide1, song.slide2, song.alttitle, song.tags,
+              song.slideseq, 0, 0, 0, song.songnum,
+            );
+          } catch (err) {
+            console.error(`Importing songs stopped at "${song.name}":`, err);
+            report.failed = { title: song.name, error: (err as Error).message };
+            break;
+          }
+          report.stored++;
+        }
         // Let the other windows' requests in between songs: a large file must not freeze the program.
         await new Promise((resolve) => setImmediate(resolve));
       }
     } catch (err) {
       console.error('Importing songs failed:', err);
-      return false;
+      report.failed = { title: '', error: (err as Error).message };
     }
-    this.setStatus(IMPORT_FINISHED, '');
+    this.setStatus(report.failed ? IMPORT_STOPPED : IMPORT_FINISHED, '');
     setTimeout(() => this.setStatus('', ''), IMPORT_STATUS_CLEAR_MS).unref();
-    return true;
+    return report;
   }
 
   /** The status record; the same object every time. */

@@ -1,6 +1,6 @@
 // Song XML: the file in which a category of songs travels between installations.
 import { XMLParser } from 'fast-xml-parser';
-import type { SongRow } from './songconnect.js';
+import type { SongRow } from './songrow.js';
 
 /** The text of `dbformat` that marks a song XML file of this program. */
 export const SONG_XML_FORMAT = 'Cantovela Song Database 1';
@@ -8,9 +8,15 @@ export const SONG_XML_FORMAT = 'Cantovela Song Database 1';
 const DISCLAIMER =
   '<disclaimer>The copyrights to these songs belongs to person mentioned in the copyright tag of each song. This database has been designed and compiled for Cantovela only.</disclaimer>';
 
-// Tab, line feed and carriage return stay; every other control character goes.
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
+// Tab, line feed and carriage return stay; every other control character goes, and so do the
+// two noncharacters and any half of a surrogate pair, which no XML reader takes either.
+const NOT_IN_XML =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A reader turns a carriage return, alone or before a line feed, into a line feed unless it
+// comes as a character reference.
+const CARRIAGE_RETURN = /\r/g;
+const CARRIAGE_RETURN_REFERENCE = '&#13;';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -45,17 +51,22 @@ function text(value: unknown): string {
 }
 
 function withoutControls(value: unknown): string {
-  return text(value).replace(CONTROL_CHARACTERS, '');
+  return text(value).replace(NOT_IN_XML, '');
 }
 
-// Control characters are not allowed in XML 1.0 at all, so no value may carry one.
 function escaped(value: string): string {
-  return withoutControls(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return withoutControls(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(CARRIAGE_RETURN, CARRIAGE_RETURN_REFERENCE);
 }
 
-// A "]]>" inside the text would end the section early; it is split across two sections.
+// A "]]>" inside the text would end the section early; it is split across two sections. A
+// carriage return stands between two sections as its reference.
 function cdata(value: string): string {
-  return `<![CDATA[${value.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
+  const sections = withoutControls(value).replace(/]]>/g, ']]]]><![CDATA[>');
+  return `<![CDATA[${sections.replace(CARRIAGE_RETURN, `]]>${CARRIAGE_RETURN_REFERENCE}<![CDATA[`)}]]>`;
 }
 
 /** The stored song as the elements of its `song` element, in file order. */
@@ -63,8 +74,7 @@ function songElements(row: SongRow): [keyof SongXMLSong, string][] {
   const yvideo = text(row.yvideo);
   return [
     ['category', escaped(text(row.cat))],
-    // "&" in a title becomes "and", as a title is shown, not parsed.
-    ['name', escaped(text(row.name).replace(/&/g, 'and'))],
+    ['name', escaped(text(row.name))],
     ['font', escaped(text(row.font))],
     ['font2', escaped(text(row.font2))],
     ['timestamp', escaped(text(row.timestamp))],
@@ -73,10 +83,10 @@ function songElements(row: SongRow): [keyof SongXMLSong, string][] {
     ['key', escaped(text(row.key))],
     ['copyright', escaped(text(row.copy))],
     ['notes', escaped(text(row.notes))],
-    ['slide1', cdata(withoutControls(row.lyrics))],
-    ['slide2', row.lyrics2 ? cdata(withoutControls(row.lyrics2)) : ''],
+    ['slide1', cdata(text(row.lyrics))],
+    ['slide2', row.lyrics2 ? cdata(row.lyrics2) : ''],
     ['alttitle', escaped(text(row.title2))],
-    ['tags', row.tags ? cdata(withoutControls(row.tags)) : ''],
+    ['tags', row.tags ? cdata(row.tags) : ''],
     ['slideseq', escaped(text(row.slideseq))],
     ['songnum', escaped(text(row.subcat))],
   ];
@@ -101,29 +111,54 @@ export function songXMLFileName(category: string, now: Date): string {
   return `${safe} - ${WEEKDAYS[now.getDay()]} ${MONTHS[now.getMonth()]} ${day} ${now.getFullYear()}.xml`;
 }
 
+/** A node as the parser gives it in document order: `{ tag: children }` or `{ '#text': text }`. */
+type XmlNode = Record<string, unknown>;
+const TEXT = '#text';
+
 const parser = new XMLParser({
+  preserveOrder: true,
   ignoreAttributes: true,
   // Values stay text: a song number "007" or a key "1" must not turn into a number.
   parseTagValue: false,
   trimValues: false,
-  isArray: (name, path) => path === 'songDB.song',
   processEntities: true,
+  // Character references, such as the carriage returns of an export.
+  htmlEntities: true,
 });
+
+function tagOf(node: XmlNode): string | undefined {
+  for (const key in node) if (key !== TEXT && key !== ':@') return key;
+  return undefined;
+}
+
+function childrenOf(node: XmlNode | undefined): XmlNode[] {
+  const tag = node && tagOf(node);
+  const children = tag && node[tag];
+  return Array.isArray(children) ? (children as XmlNode[]) : [];
+}
+
+function elements(nodes: XmlNode[], tag: string): XmlNode[] {
+  return nodes.filter((node) => tagOf(node) === tag);
+}
+
+/** All the text inside an element, that of elements within it included, in document order. */
+function textOf(nodes: XmlNode[]): string {
+  return nodes.map((node) => (TEXT in node ? text(node[TEXT]) : textOf(childrenOf(node)))).join('');
+}
 
 /** The songs of a song XML file in file order; undefined when the text is not one. */
 export function parseSongXML(document: string): SongXMLSong[] | undefined {
-  let parsed: any;
+  let parsed: XmlNode[];
   try {
-    parsed = parser.parse(document, true);
+    parsed = parser.parse(document, true) as XmlNode[];
   } catch (err) {
     console.error('Song XML does not parse:', (err as Error).message);
     return undefined;
   }
-  const root = parsed?.songDB;
-  if (!root || typeof root !== 'object' || text(root.dbformat).trim() !== SONG_XML_FORMAT) return undefined;
-  const songs: unknown[] = Array.isArray(root.song) ? root.song : [];
-  return songs.map((song) => {
-    const element = (song && typeof song === 'object' ? song : {}) as Record<string, unknown>;
-    return Object.fromEntries(SONG_ELEMENTS.map((name) => [name, text(element[name])])) as unknown as SongXMLSong;
+  const root = childrenOf(elements(parsed, 'songDB')[0]);
+  if (textOf(childrenOf(elements(root, 'dbformat')[0])).trim() !== SONG_XML_FORMAT) return undefined;
+  return elements(root, 'song').map((song) => {
+    const children = childrenOf(song);
+    return Object.fromEntries(SONG_ELEMENTS.map((name) => [name, textOf(childrenOf(elements(children, name)[0]))])) as unknown as SongXMLSong;
   });
 }

@@ -11,6 +11,19 @@ export const SCHEDULE_DOCUMENT = 'cvdata/schedule/schedule';
 export const WEBROOT_FOLDER = 'cvdata/webroot';
 export const SONG_EXPORT_FOLDER = 'cvdata/export';
 
+/** Each document's shipped default, relative to the application folder. */
+export const SHIPPED_DOCUMENTS = {
+  [CONFIG_DOCUMENT]: 'mainApp/config/config',
+  [THEME_DOCUMENT]: 'mainApp/theme/theme',
+  [SCHEDULE_DOCUMENT]: 'content/schedule/schedule',
+  [BIBLE_VERSION_DOCUMENT]: 'bible_database/version',
+} as const;
+
+/** The shipped default of a document in the application folder, when there is one to stand in. */
+export function shippedStandIn(appFolder: string | undefined, document: keyof typeof SHIPPED_DOCUMENTS): string | undefined {
+  return appFolder === undefined ? undefined : join(appFolder, SHIPPED_DOCUMENTS[document]);
+}
+
 /** Absolute path of a data-tree entry. */
 export function dataTreePath(dataRoot: string, relativePath: string): string {
   return join(dataRoot, relativePath);

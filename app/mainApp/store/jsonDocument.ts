@@ -2,10 +2,10 @@
 // beside the document that is synced and then renamed over it, and the folder is synced after
 // the rename, so a reader, a crash or a power cut never meets a half-written document and of
 // two overlapping saves the one that completes last wins.
-import { readFileSync } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
-import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { temporaryPathFor } from './newFile.js';
 import { makeOwnerWritable } from './permissions.js';
 
 export type DocumentShape = (value: unknown) => boolean;
@@ -20,38 +20,53 @@ export const recordWithList =
 
 export const list: DocumentShape = (value) => Array.isArray(value);
 
+/** A document that would make every later load useless; it was not written, nor will it be. */
+export class RefusedDocumentError extends Error {
+  constructor(readonly path: string, reason: string) {
+    super(`${reason}, so it was not written over ${path}`);
+    this.name = 'RefusedDocumentError';
+  }
+}
+
 export class JsonDocument {
-  /** `shape` tells a document worth saving from one that would make every later load useless. */
-  constructor(readonly path: string, private readonly shape: DocumentShape) {}
+  /**
+   * `shape` tells a document worth saving from one that would make every later load useless;
+   * `standIn`, the shipped default, is read while the document is missing (a start on a full
+   * disk could not copy it), until a save puts it in place.
+   */
+  constructor(readonly path: string, private readonly shape: DocumentShape, private readonly standIn?: string) {}
 
   /** The parsed document; a missing or unparsable file is logged and throws. */
   load(): unknown {
+    const file = this.standIn !== undefined && !existsSync(this.path) ? this.standIn : this.path;
     try {
-      return JSON.parse(readFileSync(this.path, 'utf8'));
+      return JSON.parse(readFileSync(file, 'utf8'));
     } catch (err) {
-      console.error(`jsonDocument: cannot read ${this.path}:`, (err as Error).message);
-      throw new Error(`cannot read ${this.path}: ${(err as Error).message}`);
+      console.error(`jsonDocument: cannot read ${file}:`, (err as Error).message);
+      throw new Error(`cannot read ${file}: ${(err as Error).message}`);
     }
   }
 
   /**
-   * Writes the document whole. A document of the wrong form is logged and refused; a write
-   * that fails is logged, leaves the file as it was and rejects with the system's error.
+   * Writes the document whole. A document of the wrong form is logged and rejected with a
+   * `RefusedDocumentError`; a write that fails is logged, leaves the file as it was and rejects
+   * with the system's error. Either way the file is as it was.
    */
   async save(document: unknown): Promise<void> {
     let text: string | undefined;
     try {
       text = JSON.stringify(document);
     } catch (err) {
-      console.error(`jsonDocument: cannot save ${this.path}:`, (err as Error).message);
-      return;
+      throw this.refused(`it cannot be written as JSON (${(err as Error).message})`);
     }
-    if (text === undefined || !this.shape(document)) {
-      console.error(`jsonDocument: refused to save a document of the wrong form over ${this.path}`);
-      return;
-    }
-    const temp = `${this.path}.${randomUUID()}.tmp`;
+    if (text === undefined || !this.shape(document)) throw this.refused('it is not of the form this document has');
+    const temp = temporaryPathFor(this.path);
     try {
+      // A start that found no room to copy the document left no folder for it either.
+      // (Something else in the folder's place fails the write below, with its own reason.)
+      await mkdir(dirname(this.path), { recursive: true }).catch((err) => {
+        if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      });
       this.makeWritable();
       const file = await open(temp, 'wx');
       try {
@@ -67,6 +82,12 @@ export class JsonDocument {
       throw err;
     }
     await syncFolder(dirname(this.path));
+  }
+
+  private refused(reason: string): RefusedDocumentError {
+    const err = new RefusedDocumentError(this.path, reason);
+    console.error(`jsonDocument: ${err.message}`);
+    return err;
   }
 
   // The rename needs a writable folder; a failure here shows up in the write that follows.

@@ -3,6 +3,7 @@
 // sees a notice naming it and the reason for as long as it has not.
 import type { Timer, Timers } from '../../../shell/types.js';
 import { errorReason, type NoticeBoard } from '../notices/noticeboard.js';
+import { RefusedDocumentError } from './jsonDocument.js';
 
 export interface SavedDocument {
   /** How the operator knows it, for instance "configuration". */
@@ -21,6 +22,8 @@ interface Slot {
   waiting: { document: unknown } | undefined;
   writing: Promise<void> | undefined;
   failed: boolean;
+  /** The newest document whose write failed: what a refused document must not push out. */
+  kept: { document: unknown } | undefined;
 }
 
 export class SaveKeeper {
@@ -54,7 +57,7 @@ export class SaveKeeper {
   private slotOf(target: SavedDocument): Slot {
     let slot = this.slots.get(target.path);
     if (!slot) {
-      slot = { target, waiting: undefined, writing: undefined, failed: false };
+      slot = { target, waiting: undefined, writing: undefined, failed: false, kept: undefined };
       this.slots.set(target.path, slot);
     }
     return slot;
@@ -77,13 +80,28 @@ export class SaveKeeper {
 
   private landed(slot: Slot): void {
     slot.failed = false;
+    slot.kept = undefined;
     this.notices.clear(noticeId(slot.target));
+    this.notices.clear(refusedId(slot.target));
   }
 
   private missed(slot: Slot, document: unknown, err: unknown): void {
-    slot.failed = true;
-    slot.waiting ??= { document };
     const { label, path } = slot.target;
+    if (err instanceof RefusedDocumentError) {
+      // What is on disk, or the good document still waiting to land, stays what counts.
+      slot.waiting ??= slot.kept;
+      slot.failed = slot.kept !== undefined;
+      this.notices.set({
+        id: refusedId(slot.target),
+        header: 'Not saved',
+        text: `A ${label} of the wrong form was sent to be saved and was refused (${path}). The last good one is kept.`,
+        dismissable: true,
+      });
+      return;
+    }
+    slot.failed = true;
+    slot.kept = { document };
+    slot.waiting ??= slot.kept;
     this.notices.set({
       id: noticeId(slot.target),
       header: 'Not saved',
@@ -107,3 +125,4 @@ export class SaveKeeper {
 }
 
 const noticeId = (target: SavedDocument) => `save:${target.path}`;
+const refusedId = (target: SavedDocument) => `refused:${target.path}`;

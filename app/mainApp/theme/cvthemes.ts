@@ -1,6 +1,6 @@
 // The theme document: the presentation themes that the operator window edits.
 import { JsonDocument, recordWithList } from '../store/jsonDocument.js';
-import { THEME_DOCUMENT, dataTreePath } from '../store/dataTree.js';
+import { THEME_DOCUMENT, dataTreePath, shippedStandIn } from '../store/dataTree.js';
 
 export interface ThemeDocument {
   presentationthemes: Record<string, unknown>[];
@@ -9,8 +9,9 @@ export interface ThemeDocument {
 export class cvthemes {
   private readonly document: JsonDocument;
 
-  constructor(dataRoot: string) {
-    this.document = new JsonDocument(dataTreePath(dataRoot, THEME_DOCUMENT), recordWithList('presentationthemes'));
+  /** With `appFolder` the shipped themes stand in while the data tree has none. */
+  constructor(dataRoot: string, appFolder?: string) {
+    this.document = new JsonDocument(dataTreePath(dataRoot, THEME_DOCUMENT), recordWithList('presentationthemes'), shippedStandIn(appFolder, THEME_DOCUMENT));
   }
 
   loadCVThemes(): ThemeDocument {

@@ -1,4 +1,5 @@
-// The page's three boxes: the notice toast, the yes/no box and the colour-picker box.
+// The page's three boxes (the notice toast, the yes/no box and the colour-picker box), and the
+// watch over every dialog of the page: which are open, and Escape for the one on top.
 import Pickr from '@simonwep/pickr';
 import { Modal, Toast } from 'bootstrap';
 import { sanitizeMarkup } from '../../../shared/sanitize';
@@ -25,7 +26,7 @@ function toast(): Toast {
   return Toast.getOrCreateInstance(element('somemessage'), { autohide: false });
 }
 
-// Escape and clicks beside the box must not answer for the operator.
+// Clicks beside the box must not answer for the operator; Escape is answered as NO or CANCEL.
 function fixedModal(id: string): Modal {
   return Modal.getOrCreateInstance(element(id), { backdrop: 'static', keyboard: false });
 }
@@ -39,6 +40,56 @@ function sizeModal(id: string, size: { height: string; width: string; margin: st
     dialog.style.width = size.width;
     dialog.style.margin = size.margin;
   }
+}
+
+// Dialogs from the moment they start to show until they are fully hidden, the last shown on top.
+const openDialogs: Element[] = [];
+// Open dialogs whose opening has finished.
+const settled = new Set<Element>();
+let escapeOnceShown: Element | undefined;
+
+/** True while any dialog of the page is open or still opening or closing. */
+export function dialogOpen(): boolean {
+  return openDialogs.length > 0;
+}
+
+/**
+ * Escape answers the dialog on top as its button marked `data-cv-escape` (CANCEL, NO, CLOSE)
+ * would, and goes no further. The song editors mark none: Escape must not throw typed lyrics away.
+ */
+function escapeTopDialog(event: KeyboardEvent): void {
+  const top = openDialogs[openDialogs.length - 1];
+  if (event.key !== 'Escape' || !top) return;
+  event.preventDefault();
+  event.stopPropagation();
+  // A dialog still fading in ignores its close button: it closes once it is shown.
+  if (settled.has(top)) escapeDialog(top);
+  else escapeOnceShown = top;
+}
+
+function escapeDialog(dialog: Element): void {
+  dialog.querySelector<HTMLElement>('[data-cv-escape]')?.click();
+}
+
+/** Follows every dialog of the page; called once at start-up. */
+export function watchDialogs(): void {
+  document.addEventListener('show.bs.modal', (event) => {
+    if (event.target instanceof Element && !openDialogs.includes(event.target)) openDialogs.push(event.target);
+  });
+  document.addEventListener('shown.bs.modal', (event) => {
+    const dialog = event.target as Element;
+    settled.add(dialog);
+    if (escapeOnceShown === dialog) escapeDialog(dialog);
+    escapeOnceShown = undefined;
+  });
+  document.addEventListener('hidden.bs.modal', (event) => {
+    const dialog = event.target as Element;
+    const at = openDialogs.indexOf(dialog);
+    if (at >= 0) openDialogs.splice(at, 1);
+    settled.delete(dialog);
+    if (escapeOnceShown === dialog) escapeOnceShown = undefined;
+  });
+  document.addEventListener('keydown', escapeTopDialog, true);
 }
 
 export function cvDialogSetup(): void {

@@ -19,6 +19,8 @@ const primaryVerses: Verse[] = [
 const secondaryVerses: Verse[] = [
   [1, 1, 1, 'En el principio creó Dios los cielos y la tierra.'],
   [43, 3, 16, 'Porque de tal manera amó Dios al mundo. ÉL es amor.'],
+  [65, 1, 1, 'Die große Gnade.'],
+  [66, 1, 1, 'The Lord’s supper and the marriage of the Lamb.'],
 ];
 
 let dir: string;
@@ -124,13 +126,29 @@ describe('word searches', () => {
     expect(await search('   ', 1)).toHaveLength(7);
   });
 
-  it('ignore letter case for ASCII letters only', async () => {
+  it.each([
+    ['ASCII letters in any case', 'lord', 0, 1, [primaryVerses[2][3], primaryVerses[3][3]]],
+    ['ASCII capitals', 'GOD SO', 0, 1, [primaryVerses[4][3]]],
+    ['accented small letters against capitals', 'él es', 0, 2, [secondaryVerses[1][3]]],
+    ['accented capitals against small letters', 'CREÓ DIOS', 0, 2, [secondaryVerses[0][3]]],
+    ['words in order, each in any case', 'MANERA ÉL', 1, 2, [secondaryVerses[1][3]]],
+    ['the typewriter apostrophe against the typographic one', "Lord's supper", 0, 2, [secondaryVerses[3][3]]],
+    ['the typographic apostrophe against the typewriter one', 'LORD’S rest', 0, 1, [primaryVerses[3][3]]],
+    ['a capital sharp s against a small one', 'GROẞE', 0, 2, [secondaryVerses[2][3]]],
+  ])('match %s', async (_case, text, type, version, found) => {
     open();
-    const [lord, god, accented] = await Promise.all([search('lord', 0), search('GOD SO', 0), search('él es', 0, 0, 2)]);
-    expect(lord).toHaveLength(2);
-    expect(god).toEqual([primaryVerses[4][3]]);
-    expect(accented).toEqual([]);
-    expect(await search('ÉL es', 0, 0, 2)).toEqual([secondaryVerses[1][3]]);
+    expect(await search(text, type, 0, version)).toEqual(found);
+  });
+
+  it('answer a page of the hits with their number in all', async () => {
+    open();
+    const page = (start: number | undefined, count: number) =>
+      store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'the', searchType: 0, start, count });
+    const all = await search('the', 0);
+    expect(await page(undefined, 2)).toEqual({ total: all!.length, hits: expect.arrayContaining([]) });
+    expect(words((await page(undefined, 2)).hits)).toEqual(all!.slice(0, 2));
+    expect(words((await page(2, 3)).hits)).toEqual(all!.slice(2, 5));
+    expect(words((await page(all!.length, 3)).hits)).toEqual([]);
   });
 
   it('keep "%" and "_" typed by the user as wildcards and take quotes as plain text', async () => {

@@ -39,7 +39,7 @@ describe('SET_BIBLE_VERSION', () => {
     handleSetBibleVersion(store, bibleFolder, { versionnum, versionfname: 'kjv.db' });
     expect(store[slot].filename).toBe(join(bibleFolder, 'kjv.db'));
     const rows = await handleBibleDB(store, { command: 0, version: versionnum, bookval: 1, chapterval: 1 });
-    expect(rows?.map((r) => r.word)).toEqual(['In the beginning']);
+    expect((rows as { word: string }[] | undefined)?.map((r) => r.word)).toEqual(['In the beginning']);
   });
 
   it.each(['../kjv.db', '../../outside', 'sub/kjv.db', 'sub\\kjv.db', '/etc/passwd', '..', '', 'kjv..db'])(

@@ -53,7 +53,7 @@ describe('cvconfigx', () => {
   it('a save without a settings record is refused and the file kept', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     writeConfig({ version1: 2 });
-    await new cvconfigx(root(), 'x').saveCVConfig({ configuration: [] });
+    await expect(new cvconfigx(root(), 'x').saveCVConfig({ configuration: [] })).rejects.toThrow('not of the form');
     expect(new cvconfigx(root(), 'x').loadCVConfig().configuration[0].version1).toBe(2);
   });
 

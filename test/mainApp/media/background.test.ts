@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { background } from '../../../app/mainApp/media/background';
+import { background, LARGE_COPY_BYTES } from '../../../app/mainApp/media/background';
+import { NoticeBoard, type Notice } from '../../../app/mainApp/notices/noticeboard';
 import { backgroundImageFilters } from '../../../app/mainApp/media/selectfile';
 import { fileacess } from '../../../app/mainApp/setup/fileacess';
 import { useTempFolder } from '../../support/tempFolder';
@@ -12,7 +13,11 @@ let still: string;
 
 function library(chosen: string | undefined) {
   const dialog = { showOpenDialog: vi.fn(async () => chosen) };
-  return { bkgnd: new background(new fileacess(join(temp(), 'app'), join(temp(), 'data')), dialog), dialog };
+  const notices = new NoticeBoard();
+  // Every state of the board, as the operator page is sent it.
+  const seen: Notice[][] = [];
+  notices.onChange(() => seen.push(notices.list()));
+  return { bkgnd: new background(new fileacess(join(temp(), 'app'), join(temp(), 'data')), dialog, notices), dialog, notices, seen };
 }
 
 beforeEach(() => {
@@ -37,9 +42,28 @@ describe('background', () => {
     expect(await library(undefined).bkgnd.add()).toBeUndefined();
   });
 
-  it('a failed copy still answers with the list, without the file', async () => {
+  it('a failed copy still answers with the list, without the file, and a notice tells the operator why', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await library(join(temp(), 'vanished.jpg')).bkgnd.add()).toEqual(['a.jpg']);
+    const { bkgnd, notices } = library(join(temp(), 'vanished.jpg'));
+    expect(await bkgnd.add()).toEqual(['a.jpg']);
+    expect(notices.list()).toEqual([expect.objectContaining({ header: 'Background not added', text: expect.stringMatching(/^vanished\.jpg could not be copied .*no such file/), dismissable: true })]);
+    expect(readdirSync(still)).toEqual(['a.jpg']);
+  });
+
+  it('a large video copies while the loop goes on, shows how far it has come, and appears whole', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const video = join(temp(), 'service.mp4');
+    writeFileSync(video, '');
+    truncateSync(video, LARGE_COPY_BYTES + 1024 * 1024);
+    const { bkgnd, notices, seen } = library(video);
+    let loopTurned = false;
+    setTimeout(() => { loopTurned = true; }, 0);
+    const list = await bkgnd.add();
+    expect(loopTurned).toBe(true);
+    expect(list?.sort()).toEqual(['a.jpg', 'service.mp4']);
+    expect(statSync(join(still, 'service.mp4')).size).toBe(LARGE_COPY_BYTES + 1024 * 1024);
+    expect(seen[0]).toEqual([expect.objectContaining({ header: 'Adding a background', text: 'Copying service.mp4: 0 MB of 65 MB (0 %).' })]);
+    expect(notices.list()).toEqual([]);
   });
 
   it('deletes a background by name; a name not in the folder gives false', () => {

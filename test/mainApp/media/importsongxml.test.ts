@@ -14,20 +14,23 @@ function songFile(): string {
   return path;
 }
 
+const report = { stored: 1, present: 0, untitled: 0, uncategorised: 0 };
+
 describe('importsongxml', () => {
   it('hands the whole file as text to the song database and returns its result', async () => {
-    const importSongXML = vi.fn(async () => true);
+    const report = { stored: 1, present: 0, untitled: 0, uncategorised: 0 };
+    const importSongXML = vi.fn(async () => report);
     const dialog = { showOpenDialog: vi.fn(async () => songFile()) };
-    expect(await new importsongxml({ importSongXML }, dialog).add()).toBe(true);
+    expect(await new importsongxml({ importSongXML }, dialog).add()).toBe(report);
     expect(importSongXML).toHaveBeenCalledWith('<songs><song name="Ámen"/></songs>');
     expect(dialog.showOpenDialog).toHaveBeenCalledWith(songXMLFilters);
   });
 
   it.each([
-    ['the dialog is cancelled', { importSongXML: async () => true }, () => undefined],
+    ['the dialog is cancelled', { importSongXML: async () => report }, () => undefined],
     ['the import fails', { importSongXML: async () => { throw new Error('bad XML'); } }, songFile],
-    ['the import reports false', { importSongXML: async () => false }, songFile],
-    ['the file is gone', { importSongXML: async () => true }, () => join(temp(), 'gone.xml')],
+    ['the import reports false', { importSongXML: async () => false as const }, songFile],
+    ['the file is gone', { importSongXML: async () => report }, () => join(temp(), 'gone.xml')],
   ])('gives false when %s', async (_case, songdb, chosen) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await new importsongxml(songdb, { showOpenDialog: async () => chosen() }).add()).toBe(false);

@@ -109,14 +109,18 @@ describe('forwarded commands', () => {
     expect(seen).toEqual([record]);
   });
 
-  it('does not raise the event for commands it answers, but every command overwrites the record', async () => {
+  it('does not raise the event for commands it answers; lookups overwrite the record, polls leave it', async () => {
     const raised = vi.fn();
     fx.server.on(REMOTE_DATA_READY, raised);
     await command(port, '/index.html?command=17&value=5&value2=3?');
     await command(port, '/lowerthird/index.html?command=9&value=0?');
     await command(port, '/?command=40&value=x?');
     expect(raised).toHaveBeenCalledTimes(1);
-    expect(fx.server.getRemoteData()).toEqual({ command: '40', value1: 'x', value2: '' });
+    expect(fx.server.getRemoteData()).toEqual({ command: '17', value1: '5', value2: '3' });
+    await command(port, '/?command=21&value=2?');
+    await command(port, '/stageview/stage/c.html?command=10&value=0?');
+    expect(raised).toHaveBeenCalledTimes(1);
+    expect(fx.server.getRemoteData()).toEqual({ command: '21', value1: '2', value2: '' });
   });
   it('answers status 500 when the operator-window hand-over fails, and keeps running', async () => {
     fx.server.on(REMOTE_DATA_READY, () => {
@@ -274,7 +278,6 @@ describe('file requests', () => {
     const res = await rawGet(port, target);
     expect(res.status).toBe(500);
     expect(res.body.length).toBe(0);
-    expect(console.error).toHaveBeenCalled();
   });
 });
 

@@ -128,12 +128,16 @@ export interface RawResponse {
   text: string;
 }
 
-/** Sends one GET with the target written byte for byte, as a hostile client could. */
-export function rawGet(port: number, target: string): Promise<RawResponse> {
+/**
+ * Sends one GET with the target and the header lines written byte for byte, as a hostile
+ * client could; the Host header is the loopback address unless the lines say otherwise.
+ */
+export function rawGet(port: number, target: string, headerLines: string[] = ['Host: 127.0.0.1'], version = 'HTTP/1.1'): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
-    socket.on('connect', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`, 'latin1'));
+    const head = [`GET ${target} ${version}`, ...headerLines, 'Connection: close'].join('\r\n');
+    socket.on('connect', () => socket.write(`${head}\r\n\r\n`, 'latin1'));
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('end', () => {

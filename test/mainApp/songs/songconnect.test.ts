@@ -41,13 +41,13 @@ describe('opening', () => {
     db.close();
   });
 
-  it('a missing file fails, logged, without creating an empty database, and queries then reject', async () => {
+  it('a missing file fails, logged, without creating an empty database, and queries then throw', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const missing = new SongDatabase();
     expect(await missing.songdbInit(join(dir, 'nothing'))).toBe(false);
     expect(existsSync(join(dir, 'nothing'))).toBe(false);
     expect(console.error).toHaveBeenCalled();
-    await expect(missing.getCategories()).rejects.toThrow('The song database is not open');
+    expect(() => missing.getCategories()).toThrow('The song database is not open');
   });
 
   it.each([
@@ -159,12 +159,11 @@ describe('changes', () => {
     expect((await songdb.getSong(id))[0].lyrics).toBe('a<slide>,b<slide>');
   });
 
-  it('addSong replies the database error when the insert fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('addSong throws the database error when the insert fails, never answering it as an id', () => {
     const db = new Database(file);
     db.exec("CREATE TRIGGER refuse BEFORE INSERT ON sm BEGIN SELECT RAISE(ABORT, 'songs are read-only'); END");
     db.close();
-    expect(await songdb.addSong({ command: 0, song: editorSong() })).toMatch(/songs are read-only/);
+    expect(() => songdb.addSong({ command: 0, song: editorSong() })).toThrow(/songs are read-only/);
   });
 
   it('updateSong rewrites the row and replies the count as text', async () => {
@@ -178,11 +177,10 @@ describe('changes', () => {
     ['a text in place of the record', 'Amazing Grace'],
     ['a list in place of the record', [editorSong()]],
     ['a record without a title', editorSong({ id: 2, title1: '   ' })],
-  ])('add and update with %s are refused with "0" and store nothing', async (_case, song) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  ])('add and update with %s are refused, thrown, and store nothing', async (_case, song) => {
     const before = await songdb.getSong(2);
-    expect(await songdb.addSong({ command: 0, song: song as SongEditData })).toBe('0');
-    expect(await songdb.updateSong({ command: 1, song: song as SongEditData })).toBe('0');
+    expect(() => songdb.addSong({ command: 0, song: song as SongEditData })).toThrow(/no song record with a title/);
+    expect(() => songdb.updateSong({ command: 1, song: song as SongEditData })).toThrow(/no song record with a title/);
     expect(await songdb.getTitle()).toHaveLength(5);
     expect(await songdb.getSong(2)).toEqual(before);
   });

@@ -1,7 +1,7 @@
 import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonDocument, recordWithList } from '../../../app/mainApp/store/jsonDocument';
+import { JsonDocument, RefusedDocumentError, recordWithList } from '../../../app/mainApp/store/jsonDocument';
 import { useTempFolder } from '../../support/tempFolder';
 
 const root = useTempFolder();
@@ -48,19 +48,29 @@ describe('JsonDocument', () => {
     ['a list in place of the record', []],
     ['a record without its list', { presentationthemes: 'none' }],
     ['a text', 'presentationthemes'],
-  ])('saving %s is logged and keeps the file as it was', async (_case, value) => {
+  ])('saving %s is logged, rejected as refused and keeps the file as it was', async (_case, value) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const doc = documentIn(root(), '{"presentationthemes":[1]}');
-    await expect(doc.save(value)).resolves.toBeUndefined();
+    await expect(doc.save(value)).rejects.toBeInstanceOf(RefusedDocumentError);
     expect(readFileSync(doc.path, 'utf8')).toBe('{"presentationthemes":[1]}');
     expect(String(log.mock.calls[0])).toContain(doc.path);
   });
 
-  it('a save into a folder that is gone is logged and rejects with the system error, for the caller to try again', async () => {
+  it('a save into a folder that cannot be made is logged and rejects with the system error, for the caller to try again', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const doc = new JsonDocument(join(root(), 'gone', 'doc'), recordWithList('presentationthemes'));
-    await expect(doc.save({ presentationthemes: [] })).rejects.toMatchObject({ code: 'ENOENT' });
+    writeFileSync(join(root(), 'file'), '');
+    const doc = new JsonDocument(join(root(), 'file', 'doc'), recordWithList('presentationthemes'));
+    await expect(doc.save({ presentationthemes: [] })).rejects.toMatchObject({ code: expect.stringMatching(/^E/) });
     expect(log).toHaveBeenCalled();
+  });
+
+  it('a save makes the folder that is gone, and a missing document reads its stand-in until then', async () => {
+    const standIn = join(root(), 'shipped');
+    writeFileSync(standIn, '{"presentationthemes":["shipped"]}');
+    const doc = new JsonDocument(join(root(), 'gone', 'doc'), recordWithList('presentationthemes'), standIn);
+    expect(doc.load()).toEqual({ presentationthemes: ['shipped'] });
+    await doc.save({ presentationthemes: ['saved'] });
+    expect(doc.load()).toEqual({ presentationthemes: ['saved'] });
   });
 
   it('a read-only document and folder become writable for the owner only', async () => {

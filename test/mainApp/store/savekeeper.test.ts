@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoticeBoard } from '../../../app/mainApp/notices/noticeboard';
+import { RefusedDocumentError } from '../../../app/mainApp/store/jsonDocument';
 import { SAVE_RETRY_MS, SaveKeeper, type SavedDocument } from '../../../app/mainApp/store/savekeeper';
 import { ManualClock } from '../../../shell/memory/shell';
 
@@ -7,7 +8,10 @@ afterEach(() => vi.restoreAllMocks());
 
 const diskFull = Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
 
-/** A document whose writes fail while `full` is set and otherwise land on `disk`, one tick later. */
+/**
+ * A document whose writes fail while `full` is set and otherwise land on `disk`, one tick later;
+ * one marked `wrongForm` is refused as the store refuses it.
+ */
 function fixture() {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const clock = new ManualClock();
@@ -20,6 +24,7 @@ function fixture() {
     write: async (document) => {
       state.started++;
       await Promise.resolve();
+      if ((document as { wrongForm?: boolean }).wrongForm) throw new RefusedDocumentError('cvdata/config/config', 'it is not of the form this document has');
       if (state.full) throw diskFull;
       state.disk.push(document);
     },
@@ -90,6 +95,33 @@ describe('SaveKeeper', () => {
     state.full = false;
     await keeper.flush();
     expect(state.disk).toEqual([{ v: 1 }]);
+    expect(notices.list()).toEqual([]);
+  });
+
+  it.each([
+    ['while an earlier one waits to land after a full disk', true],
+    ['while the disk has the last one', false],
+  ])('a document of the wrong form sent %s is refused with a notice and pushes out no good one', async (_when, full) => {
+    const { clock, notices, keeper, state, target, settle } = fixture();
+    keeper.save(target, { v: 1 });
+    await settle();
+    state.full = full;
+    if (full) {
+      keeper.save(target, { v: 2 });
+      await settle();
+    }
+    keeper.save(target, { wrongForm: true });
+    await settle();
+    expect(notices.list()).toContainEqual(expect.objectContaining({ header: 'Not saved', text: expect.stringContaining('configuration of the wrong form') }));
+    expect(notices.list().some((n) => n.text.includes('could not be saved'))).toBe(full);
+
+    state.full = false;
+    clock.advance(SAVE_RETRY_MS);
+    await settle();
+    expect(state.disk).toEqual(full ? [{ v: 1 }, { v: 2 }] : [{ v: 1 }]);
+    expect(clock.activeTimers).toBe(0);
+    keeper.save(target, { v: 3 });
+    await settle();
     expect(notices.list()).toEqual([]);
   });
 });

@@ -11,7 +11,8 @@ let operator: StubbedOperator | undefined;
 async function open(fakeClock = false): Promise<StubbedOperator> {
   operator = await openOperator({ replies: stubReplies(), script: helpers, fakeClock });
   await operator.page.evaluate(() => {
-    const { cvDialogSetup, cvConfirmSetup, cvColorPickerSetup, globals } = (window as any).cvTest;
+    const { cvDialogSetup, cvConfirmSetup, cvColorPickerSetup, watchDialogs, globals } = (window as any).cvTest;
+    watchDialogs();
     cvDialogSetup();
     cvConfirmSetup();
     cvColorPickerSetup({
@@ -37,20 +38,30 @@ describe('cvConfirm', () => {
     expect(await log(operator!)).toEqual(['yes 2']);
   });
 
-  it('NO runs the no callback and closes; Escape and a click beside the box do not', async () => {
+  it('NO runs the no callback and closes; a click beside the box does not', async () => {
     const { page } = await open();
     await page.evaluate(() => {
       const { cvConfirm, log } = (window as any).cvTest;
       cvConfirm('Delete', 'sure?', () => log.push('yes'), () => log.push('no'));
     });
     await page.locator('#cvConfirm_yes').waitFor({ state: 'visible' });
-    await page.keyboard.press('Escape');
     await page.mouse.click(5, 990);
     await page.waitForTimeout(400);
     expect(await page.locator('#cvConfirm_main').isVisible()).toBe(true);
     await page.locator('#cvConfirm_no').click();
     await expect.poll(() => page.locator('#cvConfirm_main').isVisible()).toBe(false);
     expect(await log(operator!)).toEqual(['no']);
+  });
+
+  it.each([
+    ['the confirm box as NO', () => (window as any).cvTest.cvConfirm('Delete', 'sure?', () => (window as any).cvTest.log.push('yes'), () => (window as any).cvTest.log.push('no')), '#cvConfirm_main', 'no'],
+    ['the colour picker as CANCEL', () => (window as any).cvTest.cvColorPicker('Colour', 'pick', () => (window as any).cvTest.log.push('set'), () => (window as any).cvTest.log.push('cancel')), '#cvColorPicker_main', 'cancel'],
+  ])('Escape answers %s, also while the box still opens', async (_name, show, box, answer) => {
+    const { page } = await open();
+    await page.evaluate(show);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator(box).isVisible()).toBe(false);
+    expect(await log(operator!)).toEqual([answer]);
   });
 
   it('keeps formatting in the header but no script from a song or theme name', async () => {

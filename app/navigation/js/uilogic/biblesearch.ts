@@ -5,9 +5,10 @@ import Mark from 'mark.js';
 import { default_booknames } from '../../../../shared/booktables';
 import { sanitizeMarkup } from '../../../../shared/sanitize';
 import { fontFamilyList } from '../../../../shared/fontfamily';
+import { wordsPattern } from '../../../../shared/versematch';
 import { primaryVersion, secondaryVersion, verseView } from '../../../js/biblenavigation';
 import { bibleremote_setVerseReference } from '../../../js/bibleremote';
-import { bibletab_searchReference } from '../../../js/bibletab';
+import { setVerseReference } from '../../../js/bibletab';
 import { globals, type ScheduleEntry } from '../../../js/globals';
 import { cvDialog } from '../dialogs';
 
@@ -19,7 +20,9 @@ const SEARCH_EXACT_PHRASE = 2;
 const ALL_BOOKS = 0;
 // Hits are drawn a batch at a time, the next one as the list is scrolled near its end: a
 // search for a common word shows at once and never keeps the page busy.
-const HITS_PER_BATCH = 200;
+const HITS_PER_BATCH = 40;
+/** The hits asked of the main process at a time. */
+const HITS_PER_PAGE = 200;
 const DRAW_AHEAD_PX = 800;
 
 export type SearchAction = 'goto' | 'present' | 'bookmark';
@@ -38,11 +41,14 @@ const ACTIONS: readonly [action: SearchAction, icon: string, label: string][] = 
   ['bookmark', 'bi-bookmark-plus', 'Add the verse to the schedule'],
 ];
 
-/** The hits of the newest search, by their block's `index`. */
+/** The hits of the newest search that have arrived, by their block's `index`. */
 let shownHits: SearchHit[] = [];
 let searchRun = 0;
-/** How the newest search draws its hits, and how many are drawn. */
-let drawing = { text: '', style: SEARCH_CONTAINS, highlight: true, drawn: 0 };
+/** How the newest search draws its hits, how many there are and how many are drawn. */
+let drawing = { text: '', style: SEARCH_CONTAINS, highlight: true, total: 0, drawn: 0 };
+/** The request of the newest search, for its later pages, and whether a page is on its way. */
+let searchRequest: Record<string, unknown> = {};
+let fetchingPage = false;
 /** The one block whose icons show, under the pointer. */
 let iconsShownIn: Element | undefined;
 
@@ -111,9 +117,10 @@ function showIconsOf(block: Element | undefined): void {
   iconsShownIn = block;
 }
 
+// Marked as the main process matched them: any letter case, either apostrophe.
 function markWords(blocks: HTMLElement[], text: string, style: number): void {
-  const words = style === SEARCH_EXACT_PHRASE ? [text] : text.split(' ').filter((word) => word !== '');
-  new Mark(blocks).mark(words, { separateWordSearch: false, diacritics: false });
+  const pattern = wordsPattern(style === SEARCH_EXACT_PHRASE ? [text] : text.split(' ').filter((word) => word !== ''));
+  if (pattern) new Mark(blocks).markRegExp(pattern);
 }
 
 function scrollingPane(): HTMLElement {
@@ -132,13 +139,48 @@ function drawMoreHits(): void {
   const results = byId('searchResultID');
   do {
     const start = drawing.drawn;
-    if (start >= shownHits.length) return;
+    if (start >= shownHits.length) {
+      if (start < drawing.total) void fetchNextPage();
+      return;
+    }
     const blocks = shownHits.slice(start, start + HITS_PER_BATCH).map((hit, j) => buildEachVerse(hit, start + j));
     for (const block of blocks) setIconsShown(block, false);
     if (highlight) markWords(blocks, text, style);
     results.append(...blocks);
     drawing.drawn += blocks.length;
   } while (nearListEnd());
+}
+
+/** A search's hits in the reply: a page of them with their number, or all of them. */
+function hitsOf(reply: unknown): { total: number; hits: SearchHit[] } {
+  if (Array.isArray(reply)) return { total: reply.length, hits: reply };
+  const page = (reply ?? {}) as { total?: unknown; hits?: unknown };
+  const hits = Array.isArray(page.hits) ? (page.hits as SearchHit[]) : [];
+  return { total: Math.max(Number(page.total) || 0, hits.length), hits };
+}
+
+// The main process keeps the hits of the newest search; the page asks for them a page at a time
+// as the list is scrolled, so that a common word costs neither side more than a screenful.
+async function fetchNextPage(): Promise<void> {
+  if (fetchingPage) return;
+  fetchingPage = true;
+  const run = searchRun;
+  try {
+    const reply: unknown = await window.api.getDataFromBible({ ...searchRequest, start: shownHits.length, count: HITS_PER_PAGE });
+    if (run !== searchRun) return;
+    const { hits } = hitsOf(reply);
+    if (hits.length === 0) {
+      drawing.total = shownHits.length;
+      return;
+    }
+    shownHits.push(...hits);
+  } catch (err) {
+    console.error('More hits of the Bible search could not be read:', err);
+    return;
+  } finally {
+    fetchingPage = false;
+  }
+  drawMoreHits();
 }
 
 function requestedVersion(): 1 | 2 {
@@ -156,23 +198,24 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
   const version = requestedVersion();
   const request = globals.bibleGetData;
   Object.assign(request, { command: SEARCH_COMMAND, bookval: Number(byId<HTMLSelectElement>('searchBook').value), version, keyword: text, searchType: style });
-  let hits: SearchHit[];
+  let found: { total: number; hits: SearchHit[] };
   try {
-    const reply: unknown = await window.api.getDataFromBible({ ...request });
-    hits = Array.isArray(reply) ? reply : [];
+    found = hitsOf(await window.api.getDataFromBible({ ...request, start: 0, count: HITS_PER_PAGE }));
   } catch (err) {
     console.error('The Bible search failed:', err);
     if (run === searchRun) cvDialog(SEARCH_NOTICE, 'The search could not be run: the translation is not open.');
     return true;
   }
   if (run !== searchRun) return true;
-  shownHits = hits;
-  drawing = { text, style, highlight: checked('bibleSearchHighlight'), drawn: 0 };
+  shownHits = found.hits;
+  searchRequest = { ...request };
+  fetchingPage = false;
+  drawing = { text, style, highlight: checked('bibleSearchHighlight'), total: found.total, drawn: 0 };
   iconsShownIn = undefined;
   const results = byId('searchResultID');
   results.replaceChildren();
   results.style.fontFamily = fontFamilyList((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
-  byId('searchSummaryID').textContent = `${hits.length} ${hits.length === 1 ? 'verse' : 'verses'} found for '${text}'`;
+  byId('searchSummaryID').textContent = `${found.total} ${found.total === 1 ? 'verse' : 'verses'} found for '${text}'`;
   showTab('search-tab');
   drawMoreHits();
   return true;
@@ -200,12 +243,12 @@ function showTab(id: string): void {
 export async function processSearchIcons(hit: SearchHit, action: SearchAction): Promise<void> {
   switch (action) {
     case 'goto': {
+      // The hit's numbers, not its label: a book name of several words is no reference to parse.
       byId<HTMLInputElement>('bibleTabSearchRef').value = `${bookName(hit.bookNum)} ${hit.chNum} ${hit.verseNum}`;
       verseView.scroll_to_view = true;
-      if (await bibletab_searchReference()) {
-        showTab('verses-tab');
-        showTab('bible-tab');
-      }
+      await setVerseReference(hit.bookNum, hit.chNum, hit.verseNum);
+      showTab('verses-tab');
+      showTab('bible-tab');
       return;
     }
     case 'present':

@@ -3,6 +3,7 @@
 import type { MediaControl } from '../../../channels';
 import { globals, initialGraphicstab, type ConfigRecord, type GraphicsTab } from '../../../js/globals';
 import { stillPlayback, videoPlayback } from '../../../js/presentationsetup';
+import { mediaAddress } from '../../../../shared/mediaaddress';
 import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { cvColorPicker, cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
@@ -52,9 +53,8 @@ function entryAt(index: number | string): string {
   return globals.graphicstab.BackgroundList[Number(index)] ?? '';
 }
 
-// Names go into the address escaped: a "#" or "?" in a file name must not end the path.
 function mediaUrl(name: string): string {
-  return globals.graphicstab.BackgroundFolder + encodeURIComponent(name);
+  return mediaAddress(globals.graphicstab.BackgroundFolder, name);
 }
 
 function showPicture(id: string, name: string): void {
@@ -223,7 +223,7 @@ function playSelected(): void {
   const graphics = globals.graphicstab;
   const name = selectedName();
   if (name === '') return;
-  const path = graphics.BackgroundFolder + name;
+  const path = mediaUrl(name);
   const motionBackground = graphics.MotionBackground;
   globals.presentationData.updateAll = true;
   try {

@@ -1,8 +1,10 @@
 // The remote-control page in headless Chromium at a phone's width, against the real server.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBrowser } from '../../../support/usebrowser.js';
-import { SCHEDULE, startRemoteServer, type RemoteServer } from './remotefixture.js';
+import { SCHEDULE, SONGS, startRemoteServer, type RemoteServer } from './remotefixture.js';
 
 const PHONE = { width: 360, height: 740 };
 const CLOCK_START = Date.parse('2026-06-07T10:00:00Z');
@@ -221,7 +223,7 @@ describe('Songs tab', () => {
     ]);
     await page.fill('#remote_songSearchID', '');
     await page.click('#remote_song_search');
-    await page.waitForFunction(() => document.querySelectorAll('#songID option').length === 3);
+    await page.waitForFunction((count) => document.querySelectorAll('#songID option').length === count, SONGS.length);
   });
 
   it('shows the slides in colour, with empty secondary boxes where the second language has none, and presents the one clicked', async () => {
@@ -293,6 +295,21 @@ describe('Songs tab', () => {
     await forwardedCount(2);
     expect(remote.forwarded[1]).toEqual({ command: '22', value1: '3', value2: '' });
     expect(commands().at(-1)).toBe(`http://127.0.0.1:${remote.port}/index.html?command=22&value=3?`);
+  });
+
+  it('keeps a covering style inside its slide, so the slides below it can still be tapped', async () => {
+    await searchAndGet('Covered', 'Covered Song');
+    const cover = await page.evaluate(() => {
+      const span = [...document.querySelectorAll('#songresultID span')].find((element) => element.textContent === 'COVER')!;
+      const r = span.getBoundingClientRect();
+      return { position: getComputedStyle(span).position, width: r.width, height: r.height };
+    });
+    expect(cover.position).toBe('static');
+    expect(cover.width).toBeLessThan(180);
+    await page.screenshot({ path: join(tmpdir(), 'cantovela-phone-hostile.png'), fullPage: true });
+    await page.click('#songresultID .vcClass >> nth=1');
+    await forwardedCount(1);
+    expect(remote.forwarded[0]).toEqual({ command: '17', value1: '4', value2: '1' });
   });
 
   it('a song reply without a song leaves the slides as they were', async () => {

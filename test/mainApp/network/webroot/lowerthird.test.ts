@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../../../support/usebrowser';
-import { boxOf, lyricSlide, useOutputPages, verseSlide } from '../../../support/outputpages';
+import { boxOf, COVER, coverStyle, escapes, LONG_LINE, lyricSlide, useOutputPages, verseSlide } from '../../../support/outputpages';
 
 const browser = useBrowser();
 const output = useOutputPages(browser);
@@ -158,11 +158,30 @@ describe('the two-box themes', () => {
 });
 
 describe('the themes with a reference box', () => {
-  it('g leaves the reference box empty for a song and puts the lines into box 2', async () => {
+  it.each([
+    ['g', 'g1.png', '/g/img/band.png'],
+    ['g2', 'g5.png', '/g2/img/band.png'],
+  ])('%s draws the reference tab for a verse only: a song goes on the band alone, the reference box empty and hidden', async (theme, versePicture, songPicture) => {
+    const referenceShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById('resultID1')!).visibility === 'visible');
+    output().server.setPresentationData(verseSlide());
+    const page = await openTheme(theme);
+    await shows(page, 'resultID1', /^John 3:16$/);
+    expect([await picture(page), await referenceShown(page)]).toEqual([expect.stringContaining(`/img/${versePicture}`), true]);
     output().server.setPresentationData(lyricSlide());
-    const page = await openTheme('g');
     await shows(page, 'resultID2', /AMAZING GRACE/);
-    expect(await textOf(page, 'resultID1')).toBe('');
+    expect([await picture(page), await textOf(page, 'resultID1'), await referenceShown(page)]).toEqual([expect.stringContaining(songPicture), '', false]);
+  });
+
+  it.each(['g', 'g2'])('%s keeps the reference clear of its tab\'s left edge', async (theme) => {
+    output().server.setPresentationData(verseSlide());
+    const page = await openTheme(theme);
+    await shows(page, 'resultID1', /^John 3:16$/);
+    const gap = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.getElementById('resultID1Text')!);
+      return range.getBoundingClientRect().left - document.getElementById('resultID1')!.getBoundingClientRect().left;
+    });
+    expect(gap).toBeGreaterThanOrEqual(12);
   });
 
   it('g shows a verse reference with its number in the reference box and the text without it', async () => {
@@ -207,17 +226,29 @@ describe('the themes with a reference box', () => {
   });
 
   it.each([
-    ['a title with the English name', 'יוחנן (John) 3', 'יוחנן ', 'John 3:16 '],
+    ['a title with the English name', 'יוחנן (John) 3', 'יוחנן', 'John 3:16 '],
+    ['a left-to-right first name', 'John (Juan) 3', 'John', 'Juan 3:16 '],
     ['a title without parentheses', 'יוחנן 3', 'יוחנן 3', '1:16 '],
-  ])('ga writes %s right to left, "/" and the rest left to right', async (_case, title, rightToLeft, normal) => {
+  ])('ga writes %s right to left, a blank and "/" and the rest left to right', async (_case, title, rightToLeft, normal) => {
     output().server.setPresentationData(verseSlide({ title }));
     const page = await openTheme('ga');
     await shows(page, 'resultIDRef', /\//);
     const parts = await page.evaluate(() => {
       const ref = document.getElementById('resultIDRefText')!;
-      return { rtl: ref.querySelector('.arabic')!.textContent, normal: ref.querySelector('.normal')!.textContent, text: ref.textContent };
+      const slash = [...ref.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.includes('/'))!;
+      const range = document.createRange();
+      range.setStart(slash, slash.textContent!.indexOf('/'));
+      range.setEnd(slash, slash.textContent!.indexOf('/') + 1);
+      const rtl = ref.querySelector('.arabic')!;
+      return {
+        rtl: rtl.textContent,
+        normal: ref.querySelector('.normal')!.textContent,
+        text: ref.textContent,
+        // Drawn: the name, then a blank's width, then "/".
+        blankBeforeSlash: range.getBoundingClientRect().left - rtl.getBoundingClientRect().right > 3,
+      };
     });
-    expect(parts).toEqual({ rtl: rightToLeft, normal, text: `${rightToLeft} /${normal}` });
+    expect(parts).toEqual({ rtl: rightToLeft, normal, text: `${rightToLeft} /${normal}`, blankBeforeSlash: true });
   });
 
   it('ga hides box 2 for a song without a secondary text', async () => {
@@ -225,6 +256,28 @@ describe('the themes with a reference box', () => {
     const page = await openTheme('ga');
     await shows(page, 'resultID1', /Amazing/);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('resultID2')!).visibility)).toBe('hidden');
+  });
+});
+
+describe('what a slide holds stays inside its box', () => {
+  const shots = mkdtempSync(join(tmpdir(), 'cantovela-lowerthird-hostile-'));
+  /** Each theme's boxes, for a two-line lyric slide whose first line has 10,000 characters. */
+  const BOXES: [theme: string, boxes: string[]][] = [
+    ['a', ['resultID']], ['b', ['resultID']], ['h1', ['resultID']],
+    ['c', ['resultID1', 'resultID2']], ['d', ['resultID1', 'resultID2']],
+    ['g', ['resultID1', 'resultID2']], ['e2', ['resultID1', 'resultID2']], ['d2', ['resultID1', 'resultID2']], ['ga', ['resultID1', 'resultID2']],
+  ];
+
+  it.each(BOXES)('%s keeps a covering style and a 10,000-character line in their boxes, one box clear of the other', async (theme, boxes) => {
+    output().server.setPresentationData(lyricSlide({ content1: `${COVER} ${LONG_LINE}<BR>That saved a wretch like me!`, content2: `${COVER} ${LONG_LINE}` }));
+    const page = await openTheme(theme);
+    await expect.poll(() => coverStyle(page)).not.toBeNull();
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('mainContainer')!).opacity === '1');
+    await page.addStyleTag({ content: 'html { background: repeating-conic-gradient(#9a9a9a 0 25%, #d8d8d8 0 50%) 0 0 / 60px 60px; }' });
+    writeFileSync(join(shots, `${theme}.png`), await page.screenshot());
+    expect(await escapes(page, boxes, boxes)).toEqual([]);
+    expect((await coverStyle(page))!.position).toBe('static');
+    console.log(`lower third with a covering style and a long line: ${shots}/${theme}.png`);
   });
 });
 

@@ -12,6 +12,7 @@ import { scheduleconnect } from '../../../../app/mainApp/schedule/scheduleconnec
 import { SongDatabase } from '../../../../app/mainApp/songs/songconnect.js';
 import { SCHEDULE_DOCUMENT, SONG_DATABASE, WEBROOT_FOLDER } from '../../../../app/mainApp/store/dataTree.js';
 import { freePort } from '../../../support/freePort.js';
+import { COVER } from '../../../support/outputpages.js';
 import { writeTranslation, type Verse } from '../../bible/translationfixture.js';
 
 export const builtWebroot = fileURLToPath(new URL('../../../../dist/app/mainApp/network/webroot', import.meta.url));
@@ -48,6 +49,13 @@ export const SONGS: TestSong[] = [
     font2: 'Cabin',
     lyrics: 'Abide with me<BR>fast falls the eventide<slide>',
     lyrics2: 'Quédate<BR>conmigo<slide>',
+  },
+  {
+    name: 'Covered Song',
+    font: 'Cabin',
+    font2: 'Cabin',
+    lyrics: `${COVER} first slide<slide>second slide<slide>`,
+    lyrics2: `${COVER} erste<slide>`,
   },
 ];
 

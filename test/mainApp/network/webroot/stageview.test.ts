@@ -1,9 +1,12 @@
 // The stage-view pages in headless Chromium against the real HTTP server: the polling cycle,
 // the footer bar, and the layouts of the presets and full-screen pages.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../../../support/usebrowser';
-import { boxOf, lyricSlide, useOutputPages, verseSlide } from '../../../support/outputpages';
+import { boxOf, COVER, coverStyle, escapes, LONG_LINE, lyricSlide, useOutputPages, verseSlide } from '../../../support/outputpages';
 
 const browser = useBrowser();
 const output = useOutputPages(browser);
@@ -249,5 +252,40 @@ describe('the full-screen pages', () => {
     const page = await output().open(`stageview/${page_}/c`);
     await textShown(page);
     expect((await boxOf(page, 'resultID1')).height).toBeCloseTo((await boxOf(page, 'resultID2')).height, 1);
+  });
+});
+
+describe('what a slide holds stays inside its box', () => {
+  const shots = mkdtempSync(join(tmpdir(), 'cantovela-stageview-'));
+
+  it.each([
+    ['stage', 'stage', ['resultIDRef', 'resultID1', 'resultID2']],
+    ['stage3', 'stage3', ['resultIDRef', 'resultID1', 'resultID2']],
+    ['stage5, which shows the next slide one slide early', 'stage5', ['resultID1', 'resultID2']],
+    ['fullscreen1', 'fullscreen1', ['resultID1', 'resultID2']],
+    ['fullscreen2', 'fullscreen2', ['resultIDRef', 'resultID1', 'resultID2']],
+  ])('%s keeps a covering style and a 10,000-character line in their boxes, clear of the footer', async (_case, preset, boxes) => {
+    output().server.setPresentationData(verseSlide({ content1: `16 ${COVER} ${LONG_LINE}`, content2: `16 ${LONG_LINE}`, content1next: `17 ${COVER} ${LONG_LINE}` }));
+    output().server.setStageView({ StageShowTime: true });
+    const page = await output().open(`stageview/${preset}/c`);
+    await textShown(page);
+    await expect.poll(() => coverStyle(page)).not.toBeNull();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.stageText')!).opacity === '1');
+    writeFileSync(join(shots, `${preset}.png`), await page.screenshot());
+    expect(await escapes(page, boxes, ['footer', ...boxes])).toEqual([]);
+    // The text keeps its colours; only what would place or size it is gone.
+    expect(await coverStyle(page)).toEqual({ position: 'static', backgroundColor: 'rgb(255, 0, 0)', width: expect.any(Number) });
+    expect((await coverStyle(page))!.width).toBeLessThan(960);
+    console.log(`stage view with a covering style and a long line: ${shots}/${preset}.png`);
+  });
+
+  it('keeps a 10,000-character alert to one line of the footer', async () => {
+    output().server.setPresentationData(lyricSlide());
+    output().server.setStageView({ StageAlertMessage: `${COVER} ${LONG_LINE}` });
+    const page = await output().open('stageview/stage/c');
+    await page.waitForFunction(() => document.getElementById('footer')!.textContent!.startsWith('COVER'));
+    const footer = await boxOf(page, 'footer');
+    expect(footer).toEqual({ top: 1050, left: 0, width: 1920, height: 30 });
+    expect((await coverStyle(page))?.position).toBe('static');
   });
 });

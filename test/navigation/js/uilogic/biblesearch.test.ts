@@ -105,6 +105,16 @@ describe('searching the Bible', () => {
     expect(await marks('John 3:16')).toEqual([]);
   });
 
+  it.each([
+    ['the typewriter apostrophe finds and marks the typographic one', "Lord's supper", false, '1 Corinthians 11:20', ['Lord’s supper']],
+    ['capitals find and mark accented small letters', 'CORAZÓN LIMPIO', true, 'Psalm 51:10', ['corazón limpio']],
+    ['small letters find and mark accented capitals', 'Jehová es mi pastor', true, 'Psalm 23:1', ['JEHOVÁ es mi pastor']],
+  ])('%s', async (_case, text, secondary, reference, marked) => {
+    const { references } = await search(text, { style: 'Exact Phrase', secondary });
+    expect(references).toContain(reference);
+    expect(await marks(reference)).toEqual(marked);
+  });
+
   it('keeps to the chosen book and to the chosen translation', async () => {
     const inJohn = await search('shepherd', { book: 'John' });
     expect(inJohn.references.length).toBeGreaterThan(0);
@@ -176,13 +186,16 @@ describe('the actions of a hit', () => {
     expect(await page.locator('#bookList').isVisible()).toBe(true);
   });
 
-  it('go to fails for a book whose name has a second word, with the reference parser\'s notice', async () => {
-    const before = await lists();
-    await search('rose of Sharon');
-    await hitAction('Song of Solomon 2:1', 'goto');
-    expect(await notice()).not.toBe('');
-    expect(await lists()).toEqual(before);
-    expect(await page.locator('#search-pane').isVisible()).toBe(true);
+  it.each([
+    ['a book whose name has a second word', 'rose of Sharon', 'Song of Solomon 2:1', ['22', '2', '1']],
+    ['a book whose name begins with a number', 'Jesus Christ is come in the flesh', '1 John 4:2', ['62', '4', '2']],
+  ])('go to a hit of %s moves the BIBLE tab there by its numbers', async (_case, text, reference, expected) => {
+    await search(text, { style: 'Exact Phrase' });
+    await hitAction(reference, 'goto');
+    await page.waitForFunction((verse) => document.querySelector(`#VC1_${verse}`)?.classList.contains('selectedVerse'), Number(expected[2]) - 1);
+    expect(await lists()).toEqual(expected);
+    expect(await page.locator('#verses-pane').isVisible()).toBe(true);
+    expect(await page.locator('#somemessage.show').count()).toBe(0);
   });
 
   it('present the verse in both translations without moving the BIBLE tab', async () => {

@@ -12,7 +12,9 @@ const STACKING_GAP = 5;
 
 /**
  * "יוחנן (John) 3" with verse 16 reads as the right-to-left name, " /" and "John 3:16 "; a
- * title without the English name in parentheses is all right-to-left name, in chapter 1.
+ * title without the English name in parentheses is all right-to-left name, in chapter 1. The
+ * blank before "/" stays outside the right-to-left element: inside, it would be drawn on the
+ * name's far side and the two names would touch the "/".
  */
 function makeSpecial(title: string, verseNumber: string): Node[] {
   const open = title.indexOf('(');
@@ -22,7 +24,7 @@ function makeSpecial(title: string, verseNumber: string): Node[] {
   const english = close === -1 ? '' : rest.slice(0, close);
   const chapter = close === -1 ? '1' : rest.slice(close + 1);
   return [
-    element('span', [rightToLeft], { className: 'arabic', dir: 'rtl' }),
+    element('span', [rightToLeft.trimEnd()], { className: 'arabic', dir: 'rtl' }),
     document.createTextNode(' /'),
     element('span', [`${english}${chapter}:${verseNumber} `], { className: 'normal', dir: 'ltr' }),
   ];

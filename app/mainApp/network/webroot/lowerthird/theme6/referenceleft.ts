@@ -1,15 +1,17 @@
 // The themes g and g2: the reference of a verse in `resultID1` on the left, above the text
-// box `resultID2`; a song leaves the reference box empty.
+// box `resultID2`; a song leaves the reference box empty and hidden, on a picture without the tab.
 import { splitVerseNumber } from '../../../../../../shared/slidetext';
 import { flagSetting, numberSetting, textSetting } from '../../pagesettings';
-import { element, fit, place, setContent, setFont, setMarkup, textBox, type Content } from '../../pageboxes';
+import { element, fit, place, setContent, setFont, setMarkup, setShown, textBox, type Content } from '../../pageboxes';
 import { slide } from './skeleton';
 import { applyThemeLook, isVerse, slideTexts } from './themelook';
 
 export function processLower3rdResponse(): void {
   const reference = textBox('resultID1');
   const box = textBox('resultID2');
-  applyThemeLook([reference, box]);
+  // A settings file of before the song picture keeps its one picture for songs too.
+  const songPicture = textSetting('backgroundFilenameSong') || textSetting('backgroundFilename');
+  applyThemeLook([reference, box], isVerse() ? textSetting('backgroundFilename') : songPicture);
   let [text1, text2] = slideTexts();
   let verseNumber = '';
   if (isVerse()) {
@@ -27,6 +29,7 @@ export function processLower3rdResponse(): void {
   setFont(reference, font);
   setFont(box, font);
   setMarkup(reference, isVerse() ? `${slide.p_title}:${verseNumber}` : '');
+  setShown(reference, isVerse());
   setContent(box, ...content);
 
   fit(reference, numberSetting('refminfont', 20), numberSetting('refmaxfont', 40), false);

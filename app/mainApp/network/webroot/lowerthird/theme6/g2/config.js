@@ -34,9 +34,11 @@ var textMultiLine = true;
 var cv_text_color1 = "white";
 var cv_text_color2 = "white";
 
-// A picture of the theme6/img folder over the whole page, relative to this folder.
+// Pictures over the whole page, relative to this folder: for verses, with the reference tab
+// (of the theme6/img folder), and for songs, the band alone.
 var backgroundImage = true;
 var backgroundFilename = "../img/g5.png";
+var backgroundFilenameSong = "img/band.png";
 
 var textShadow = "0px 0px #000000";
 var textOutline = "0px white";
