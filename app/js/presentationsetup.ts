@@ -110,7 +110,7 @@ export function setupPresentation(): void {
     globals.presentation_previousbackground = record.jpegBackgroundFile;
   }
 
-  window.api.passPresentationSetup(structuredClone(record));
+  window.api.passPresentationSetup(structuredClone(record)).catch((err: Error) => console.error(err.message));
   record.updateAll = false;
 }
 

@@ -126,7 +126,10 @@ describe.skipIf(missing)('displays that change under a live service', () => {
     await operator.waitForFunction(() => document.getElementById('remoteCVStatus')?.textContent === 'Remote Cantovela Enabled');
     await program.click(operator, '#p1 [data-bs-dismiss="modal"]');
     await operator.waitForSelector('#p1', { state: 'hidden' });
+    // A click while the dialog's backdrop still fades out lands on the backdrop.
+    await operator.waitForSelector('.modal-backdrop', { state: 'detached' });
     await program.click(operator, '#screens-tab');
+    await operator.waitForSelector('#screens-pane.active.show');
     await program.click(operator, '#screen_enableStageviewPresentation');
     await expect.poll(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
 
