@@ -159,16 +159,24 @@ export class MainModule {
     }
   }
 
-  /** The start sequence; each step finishes before the next. */
+  /**
+   * The start sequence. The display lookup runs beside the splash, the data tree's set-up and
+   * the song database's open; every channel is registered, and the list taken, before the
+   * operator window opens.
+   */
   async start(): Promise<void> {
     const { services, shell } = this;
     this.createSplashWindow();
     this.register(startSteps.media);
     this.register(startSteps.bibleImport);
-    this.displays = await services.loadDisplays();
-    services.initialSetup();
-    this.register(startSteps.content);
-    await services.openSongDatabase();
+    const displays = services.loadDisplays();
+    try {
+      services.initialSetup();
+      this.register(startSteps.content);
+      await services.openSongDatabase();
+    } finally {
+      this.displays = await displays;
+    }
     this.register(startSteps.songs);
     renderMenu(shell, (event) => this.pushToOperator('PASS_MENU_CALL_INDEX', MENU_ITEMS[event]));
     this.createWindow();

@@ -1,4 +1,4 @@
-// The program as `npm start` runs it (node dist/app/launch.js, a new process each time) on the
+// The program as `npm start` runs it (node scripts/start.mjs, a new process each time) on the
 // two-monitor desktop when one can be made, headless elsewhere. The DevTools door is opened so
 // the bench can read the pages' own time stamps; nothing is driven through it but the timed
 // inputs, which the operator page stamps itself.
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { desktopMissing, startDesktop, type Desktop } from '../test/support/desktop';
 
-const launcher = fileURLToPath(new URL('../dist/app/launch.js', import.meta.url));
+const launcher = fileURLToPath(new URL('../scripts/start.mjs', import.meta.url));
 const OPERATOR_SIZE = /\s1600\s+1000\s/;
 const SPLASH_SIZE = /\s500\s+200\s/;
 

@@ -116,6 +116,8 @@ export class ChromiumShell implements Shell {
     }
     const profile = join(this.userData, 'browser-profile');
     mkdirSync(profile, { recursive: true });
+    // The display list is read while the browser starts; the first window needs it.
+    this.getDisplays().catch(() => undefined);
     try {
       this.context = await chromium.launchPersistentContext(profile, {
         executablePath,

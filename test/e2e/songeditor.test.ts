@@ -2,7 +2,6 @@
 // and keys. The operator creates a song from the Song menu, edits and saves it, exports its
 // category, imports the file into a fresh installation through the file dialog, and presents
 // the imported song. Headless where no X desktop can be made: then nothing is tried.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,9 +39,17 @@ async function notice(operator: Page): Promise<string> {
 
 /** Waits until a window of that title has the keyboard on the program's desktop. */
 async function windowTitled(program: Program, title: string): Promise<void> {
-  const env = { ...process.env, DISPLAY: program.desktop!.display };
-  const id = () => execFileSync('wmctrl', ['-l'], { env, timeout: 15_000 }).toString().split('\n').find((l) => l.endsWith(` ${title}`))?.split(' ')[0];
-  await expect.poll(() => id() !== undefined && Number(id()) === Number(program.activeWindow()), { timeout: 15_000 }).toBe(true);
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const listed = program.xWindows();
+    const active = program.activeWindow();
+    if (listed.some((w) => w.title === title && Number(w.id) === Number(active))) return;
+    if (Date.now() > end) {
+      const withKeys = listed.find((w) => Number(w.id) === Number(active))?.title ?? 'no listed window';
+      throw new Error(`a window "${title}" with the keyboard within 15000 ms; instead the keyboard was at ${withKeys}, among ${listed.map((w) => `"${w.title}"`).join(', ')}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 describe('the song editor', () => {
@@ -90,7 +97,7 @@ describe('the song editor', () => {
     const second = await started();
     await songMenu(second.program, second.operator, 'Import Songs');
     await windowTitled(second.program, 'Open');
-    // The file dialog takes a typed path; "/" opens its location box.
+    // The desktop's dialog opens with its location box ready for a typed path.
     await second.program.type(copy);
     await second.program.key('Return');
     expect(await notice(second.operator)).toMatch(/imported/);

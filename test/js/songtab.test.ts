@@ -17,6 +17,7 @@ import {
 } from './songpage';
 
 const PAGING_SONGS = 1200;
+const LONG_TITLE = "O for a thousand tongues to sing my great Redeemer's praise, the glories of my God and King, the triumphs of his grace";
 const pagingSong = (i: number) => `Paging ${String(i + 1).padStart(4, '0')}`;
 
 // Stored order differs from name order, so a search (stored order) and a list (by name) tell apart.
@@ -33,6 +34,13 @@ const SONGS: Song[] = [
   { name: '12 Gates to the City', lyrics: 'Oh what a beautiful city<slide>', subcat: '40' },
   { name: 'Be Thou My Vision', copy: 'Dallan Forgaill', lyrics: 'Be thou my vision<slide>', subcat: '5' },
   { name: 'It Is Well', title2: 'null', copy: 'Horatio Spafford', lyrics: 'When peace like a river<slide>' },
+  {
+    name: LONG_TITLE,
+    title2: 'Oh, que tuviera yo mil lenguas para cantar la alabanza de mi gran Redentor, las glorias de mi Dios y Rey',
+    cat: 'Long',
+    lyrics: 'O for a thousand tongues<slide>',
+  },
+  { name: 'Old Hundredth', cat: 'Long', lyrics: 'All people that on earth do dwell<slide>' },
   ...Array.from({ length: PAGING_SONGS }, (_, i): Song => ({ name: pagingSong(i), cat: 'Paging', lyrics: `Page song ${i + 1}<slide>` })),
 ];
 const MY_SONGS_BY_NAME = ['12 Gates to the City', 'Amazing Grace', 'Be Thou My Vision', 'It Is Well'];
@@ -63,7 +71,7 @@ function marked(): Promise<string[]> {
 describe('category and tag lists', () => {
   it('list every category after ALL, and every tag once in first-seen order', async () => {
     const options = (id: string) => page.$$eval(`#${id} option`, (all) => all.map((o) => o.textContent));
-    expect(await options('songnav_category')).toEqual(['ALL', 'Gospel', 'My Songs', 'Paging']);
+    expect(await options('songnav_category')).toEqual(['ALL', 'Gospel', 'Long', 'My Songs', 'Paging']);
     expect(await options('songnav_tags')).toEqual(['ALL', 'Praise', 'Worship', 'Joy']);
   });
 
@@ -92,6 +100,19 @@ describe('title list', () => {
     expect(await second('Amazing Grace')).toBe('Sublime gracia');
     expect(await second('It Is Well')).toBeNull();
     expect(await second('Be Thou My Vision')).toBeNull();
+  });
+
+  it('keeps a title and a second title too long for the list on one line each, so rows of a kind are one height', async () => {
+    await showCategory('Long', LONG_TITLE);
+    const rows = await page.$$eval('#songtitlelist li', (items) => items.map((item) => {
+      const lines = [...item.children].map((line) => line.getBoundingClientRect().height);
+      return { lines, width: item.scrollWidth <= item.clientWidth };
+    }));
+    expect(rows).toHaveLength(2);
+    const [long, short] = rows;
+    expect(long.lines).toHaveLength(2);
+    expect(long.lines[0]).toBe(short.lines[0]);
+    expect(long.width).toBe(true);
   });
 
   it('a clicked title takes the highlight, shows its song and brings the LYRICS tab to the front', async () => {

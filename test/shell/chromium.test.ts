@@ -11,6 +11,9 @@ import { MainModule } from '../../app/main';
 import { fakeServices } from '../support/fakeServices';
 import { fallbackDisplay } from '../../shell/chromium/desktop';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
+import { holdBrowserSlot } from '../support/browserslots';
+
+await holdBrowserSlot();
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const cleanups: (() => void | Promise<void>)[] = [];

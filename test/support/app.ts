@@ -10,6 +10,10 @@ import type { ChromiumWindow } from '../../shell/chromium/window';
 import { bridges } from '../../app/channels';
 import { MainModule, type MainServices } from '../../app/main';
 import { createServices } from '../../app/services';
+import { holdBrowserSlot } from './browserslots';
+
+// Whoever imports this drives a browser: wait for one of the machine's slots first.
+await holdBrowserSlot();
 
 export const builtApp = fileURLToPath(new URL('../../dist/app', import.meta.url));
 

@@ -1,7 +1,7 @@
 // A real two-monitor X desktop for end-to-end tests: Xorg's dummy driver with two
 // 1920x1080 monitors side by side, and openbox as the window manager.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,8 +32,18 @@ EndSection
 
 export interface Desktop {
   display: string;
+  /** What a program on this desktop runs with: the display and the desktop's own settings. */
+  env: Record<string, string>;
   stop(): void;
 }
+
+// The file dialog opens in its folder with the location box ready: typed from the start, a path
+// reaches the box whole. Opened in its recent files, the dialog loses the keys typed while the
+// first "/" switches it to folders.
+const fileChooserSettings = `[org/gtk/settings/file-chooser]
+location-mode='filename-entry'
+startup-mode='cwd'
+`;
 
 function has(cmd: string): boolean {
   try {
@@ -51,10 +61,16 @@ export function desktopMissing(): string | undefined {
   return missing.length ? `no two-monitor desktop: missing ${missing.join(', ')}` : undefined;
 }
 
-async function waitFor(check: () => boolean, what: string, ms = 10_000): Promise<void> {
+/** Runs the command until it succeeds; the error says what its last try answered. */
+async function waitFor(run: () => void, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`${what} did not come up`);
+  for (;;) {
+    try {
+      run();
+      return;
+    } catch (err) {
+      if (Date.now() > end) throw new Error(`${what} within ${ms} ms; the last try answered: ${String((err as Error).message).trim()}`);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -88,16 +104,20 @@ function startXorg(folder: string): Promise<{ xorg: ChildProcess; display: strin
 export async function startDesktop(): Promise<Desktop> {
   const folder = mkdtempSync(join(tmpdir(), 'cantovela-x-'));
   writeFileSync(join(folder, 'xorg.conf'), xorgConf);
+  mkdirSync(join(folder, 'config', 'glib-2.0', 'settings'), { recursive: true });
+  writeFileSync(join(folder, 'config', 'glib-2.0', 'settings', 'keyfile'), fileChooserSettings);
   const { xorg, display } = await startXorg(folder);
-  const env = { ...process.env, DISPLAY: display };
+  const desktopEnv = { DISPLAY: display, GSETTINGS_BACKEND: 'keyfile', XDG_CONFIG_HOME: join(folder, 'config') };
+  const env = { ...process.env, ...desktopEnv };
   const processes: ChildProcess[] = [xorg];
-  const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, stdio: ['ignore', 'pipe', 'ignore'], timeout: 15_000 }).toString();
+  const x = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'], timeout: 15_000 }).toString();
   try {
-    await waitFor(() => { try { x('xrandr', ['-q']); return true; } catch { return false; } }, 'Xorg');
+    await waitFor(() => x('xrandr', ['-q']), 'Xorg answering xrandr');
     x('xrandr', ['--addmode', 'DUMMY1', '1920x1080']);
     x('xrandr', ['--output', 'DUMMY0', '--mode', '1920x1080', '--pos', '0x0', '--primary', '--output', 'DUMMY1', '--mode', '1920x1080', '--right-of', 'DUMMY0']);
     processes.push(spawn('openbox', [], { env, stdio: 'ignore' }));
-    await waitFor(() => { try { x('wmctrl', ['-m']); return true; } catch { return false; } }, 'openbox');
+    // openbox names itself before it lists the windows it manages; the harness reads the list.
+    await waitFor(() => x('wmctrl', ['-l']), 'openbox listing its windows');
   } catch (err) {
     for (const p of processes.reverse()) p.kill();
     rmSync(folder, { recursive: true, force: true });
@@ -105,6 +125,7 @@ export async function startDesktop(): Promise<Desktop> {
   }
   return {
     display,
+    env: desktopEnv,
     stop() {
       for (const p of processes.reverse()) p.kill();
       rmSync(folder, { recursive: true, force: true });

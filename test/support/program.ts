@@ -24,7 +24,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { vi } from 'vitest';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
+import { explained } from './explained';
 import type { WindowKind } from './app';
+import { holdBrowserSlot } from './browserslots';
+
+// Whoever imports this drives a browser: wait for one of the machine's slots first.
+await holdBrowserSlot();
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -87,14 +92,14 @@ export interface Program {
   stop(): Promise<void>;
 }
 
-async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs: number, dead?: () => string | undefined): Promise<T> {
+async function waitFor<T>(probe: () => T | undefined, what: string, timeoutMs: number, seen: () => string, dead?: () => string | undefined): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();
     if (value !== undefined) return value;
     const why = dead?.();
     if (why) throw new Error(`${what}: ${why}`);
-    if (Date.now() > end) throw new Error(`${what} within ${timeoutMs} ms`);
+    if (Date.now() > end) throw new Error(`${what} within ${timeoutMs} ms; instead ${seen()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -119,7 +124,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
   rmSync(join(profile, 'DevToolsActivePort'), { force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CANTOVELA_USER_DATA: dataRoot, CANTOVELA_DEVTOOLS: '1', ...options.env };
   delete env.CANTOVELA_HEADLESS;
-  if (desktop) env.DISPLAY = desktop.display;
+  if (desktop) Object.assign(env, desktop.env);
   else env.CANTOVELA_HEADLESS = '1';
   const xEnv = { ...env };
 
@@ -128,10 +133,12 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
   child.stdout!.on('data', (chunk) => { log += chunk; });
   child.stderr!.on('data', (chunk) => { log += chunk; });
   let exitedWith: number | string | undefined;
+  // Once the group is empty its number may go to another program: nothing is sent to it after.
+  let ended = false;
   const pgid = child.pid!;
   // A test run that ends early (a timeout, a failed hook) leaves no program or desktop behind.
   const orphanGuard = () => {
-    try { process.kill(-pgid, 'SIGKILL'); } catch { /* gone */ }
+    if (!ended) program.signal('SIGKILL');
     desktop?.stop();
   };
   process.once('exit', orphanGuard);
@@ -141,6 +148,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       // npm may end before the program it ran; the program's end is when its group is empty.
       const end = Date.now() + 15_000;
       while (groupAlive(pgid) && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+      ended = !groupAlive(pgid);
       resolve(exitedWith);
     });
   });
@@ -153,7 +161,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
     const port = await waitFor(() => {
       const lines = existsSync(door) ? readFileSync(door, 'utf8').split('\n') : [];
       return lines.length >= 2 && lines[1] ? lines[0] : undefined;
-    }, 'the DevTools port of the program', 60_000, dead);
+    }, 'the DevTools port of the program', 60_000, () => `${existsSync(door) ? `its file held ${JSON.stringify(readFileSync(door, 'utf8'))}` : 'the profile had no DevToolsActivePort'}; the program said:\n${log}`, dead);
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     return browser;
   };
@@ -184,8 +192,8 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
 
     async gone(kind, timeoutMs = 10_000) {
       const end = Date.now() + timeoutMs;
-      while ((await program.windows()).includes(kind)) {
-        if (Date.now() > end) throw new Error(`the ${kind} window still open after ${timeoutMs} ms`);
+      for (let open = await program.windows(); open.includes(kind); open = await program.windows()) {
+        if (Date.now() > end) throw new Error(`the ${kind} window closed within ${timeoutMs} ms; instead the windows open were: ${open.join(', ')}`);
         await new Promise((r) => setTimeout(r, 50));
       }
     },
@@ -197,11 +205,14 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
         const page = connected.contexts().flatMap((c) => c.pages()).find((p) => !p.isClosed() && pageAddress[kind].test(p.url()));
         if (page) {
           await page.waitForLoadState('load');
-          return page;
+          return explained(page);
         }
         const why = dead();
         if (why) throw new Error(`no ${kind} window: ${why}`);
-        if (Date.now() > end) throw new Error(`no ${kind} window within ${timeoutMs} ms`);
+        if (Date.now() > end) {
+          const open = connected.contexts().flatMap((c) => c.pages()).map((p) => p.url());
+          throw new Error(`a ${kind} window within ${timeoutMs} ms; instead the pages open were: ${open.join(', ') || 'none'}`);
+        }
         await new Promise((r) => setTimeout(r, 50));
       }
     },
@@ -212,9 +223,12 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       const end = Date.now() + 10_000;
       for (;;) {
         const [title, width, height] = await page.evaluate(() => [document.title, innerWidth, innerHeight] as const);
-        const found = program.xWindows().find((w) => w.title === title && w.width === width && w.height === height);
+        const listed = program.xWindows();
+        const found = listed.find((w) => w.title === title && w.width === width && w.height === height);
         if (found) return { id: found.id, x: found.x, y: found.y, width, height, title };
-        if (Date.now() > end) throw new Error(`no X window "${title}" of ${width}x${height} within 10000 ms`);
+        if (Date.now() > end) {
+          throw new Error(`an X window "${title}" of ${width}x${height} within 10000 ms; instead the window manager listed: ${listed.map((w) => `"${w.title}" ${w.width}x${w.height}`).join(', ') || 'none'}`);
+        }
         await new Promise((r) => setTimeout(r, 50));
       }
     },
@@ -272,6 +286,7 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
     },
 
     signal(name) {
+      if (ended) return;
       try {
         process.kill(-pgid, name);
       } catch {

@@ -69,8 +69,10 @@ export class RemoteLookups {
     }
   }
 
-  /** Commands 21 and 31: every column of one song, as a list. */
+  /** Commands 21 and 31: every column of one song, as a list; no id names no song. */
   async song(id: string): Promise<object[]> {
+    // The song database reads a missing id as "the first song", which nobody chose.
+    if (id.trim() === '') return [];
     try {
       return this.services.songs.getSong(id);
     } catch (err) {

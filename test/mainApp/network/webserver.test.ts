@@ -200,6 +200,16 @@ describe('song and schedule lookups', () => {
     expect(await command(port, `/index.html?command=${cmd}&value=999?`)).toEqual([]);
   });
 
+  it.each([
+    [21, 'an empty id', ''],
+    [31, 'an empty id', ''],
+    [21, 'a blank', '%20'],
+    [21, 'no value field', undefined],
+  ])('command %i with %s answers no song', async (cmd, _case, value) => {
+    const query = value === undefined ? `command=${cmd}` : `command=${cmd}&value=${value}`;
+    expect(await command(port, `/index.html?${query}?`)).toEqual([]);
+  });
+
   it('command 30 answers the schedule document as it is on disk now', async () => {
     expect(await command(port, '/remotexml2.html?command=30&value=0?')).toEqual(SCHEDULE);
     await fx.schedule.cvScheduleObj.saveCVSchedule([]);

@@ -123,9 +123,24 @@ function getVerses(): void {
 }
 
 function getBibleRef(): void {
+  // The parser reads an empty text as Genesis 1:1, which nobody typed.
+  if (valueOf('remote_bibleRefID').trim() === '') {
+    showToast('Bible', 'Invalid Reference');
+    return;
+  }
   const parser = checkedReference();
   if (!parser) return;
   send('bible_present', PRESENT_VERSE_CMD, `${parser.getBook()}:${parser.getChapter()}:${parser.getVerse() - 1}`);
+}
+
+/** Asks the server for the song chosen in a list; with nothing chosen, says so and sends nothing. */
+function getChosenSong(listId: string, command: number, title: string, message: string): void {
+  const list = element<HTMLSelectElement>(listId);
+  if (list.selectedIndex < 0 || list.value === '') {
+    showToast(title, message);
+    return;
+  }
+  send('index', command, list.value);
 }
 
 function setSongBookmark(): void {
@@ -151,10 +166,10 @@ const ACTIONS: Record<string, () => void> = {
   remote_bible_get: getVerses,
   remote_bible_present: getBibleRef,
   remote_song_search: () => send('bible_present', SONG_SEARCH_CMD, valueOf('remote_songSearchID')),
-  remote_song_get: () => send('index', SONG_GET_CMD, valueOf('songID')),
+  remote_song_get: () => getChosenSong('songID', SONG_GET_CMD, 'Songs', 'Search for a song and select it first.'),
   remote_song_bookmark: setSongBookmark,
   remote_sch_get: () => send('remotexml2', SCHEDULE_CMD, 0),
-  remote_sch_present: () => send('index', SCHEDULE_SONG_GET_CMD, valueOf('schID')),
+  remote_sch_present: () => getChosenSong('schID', SCHEDULE_SONG_GET_CMD, 'Schedule', 'Get the schedule and select a song first.'),
   iconNext: () => send('bible_present', NEXT_CMD, 0),
   iconPrev: () => send('bible_present', PREV_CMD, 0),
   iconClose: () => send('bible_present', CLOSE_CMD, 0),

@@ -166,6 +166,17 @@ describe('Bible tab', () => {
     expect(commands()).toHaveLength(1);
   });
 
+  it('"Present Verse" with the field empty gives the reference-error toast and sends nothing', async () => {
+    for (const typed of ['', '   ']) {
+      await page.fill('#remote_bibleRefID', typed);
+      await page.click('#remote_bible_present');
+      expect(await toast()).toEqual({ title: 'Bible', body: 'Invalid Reference' });
+    }
+    await page.click('#iconNext');
+    await forwardedCount(1);
+    expect(commands()).toHaveLength(1);
+  });
+
   it('a chapter the translation lacks comes back as "Invalid Reference" and the list stays as it was', async () => {
     await page.fill('#remote_bibleRefID', 'john 3');
     await page.click('#remote_bible_get');
@@ -256,7 +267,7 @@ describe('Songs tab', () => {
     expect(await texts('#songresultID2 .vcClass')).toEqual(['Sublime gracia', '']);
   });
 
-  it('"Two Line Presentation" makes a five-line slide three and a blank slide one empty, and a click sends the regrouped index', async () => {
+  it('"Two Line Presentation" makes a five-line slide three and a blank slide one empty, and a click sends the song\'s slide that holds the lines', async () => {
     await page.click('#songs-tab');
     await page.check('#twoLinePresent2');
     await searchAndGet('Five', 'Five Lines');
@@ -267,7 +278,49 @@ describe('Songs tab', () => {
     ]);
     await page.click('#songresultID .vcClass >> nth=2');
     await forwardedCount(1);
-    expect(remote.forwarded[0]).toEqual({ command: '17', value1: '2', value2: '2' });
+    await page.click('#songresultID2 .vcClass >> nth=3');
+    await forwardedCount(2);
+    expect(remote.forwarded).toEqual([
+      { command: '17', value1: '2', value2: '0' },
+      { command: '17', value1: '2', value2: '1' },
+    ]);
+  });
+
+  it('"Two Line Presentation" sends, for lines regrouped after a slide border, the slide they came from', async () => {
+    await page.click('#songs-tab');
+    await page.check('#twoLinePresent2');
+    await searchAndGet('Three', 'Three Then Two');
+    expect(await texts('#songresultID .vcClass')).toEqual(['first<br>second', 'third<br>', 'fourth<br>fifth']);
+    const sent = [];
+    for (const [column, row] of [['songresultID', 1], ['songresultID', 2], ['songresultID2', 0]] as const) {
+      await page.click(`#${column} .vcClass >> nth=${row}`);
+      sent.push(row);
+      await forwardedCount(sent.length);
+    }
+    expect(remote.forwarded.map((record) => record.value2)).toEqual(['0', '1', '0']);
+  });
+
+  it('keeps each row as high in both columns, whichever box is empty or longer', async () => {
+    await searchAndGet('Amazing', 'Amazing Grace');
+    const rows = await page.evaluate(() => {
+      const boxes = (id: string) => [...document.querySelectorAll(`#${id} .vcClass`)].map((b) => b.getBoundingClientRect());
+      const [first, second] = [boxes('songresultID'), boxes('songresultID2')];
+      // Side by side: the second box starts where the first ends.
+      return first.map((r, i) => ({ top: r.top - second[i].top, height: r.height - second[i].height, sideBySide: Math.abs(second[i].left - r.right) < 1 }));
+    });
+    expect(rows).toEqual([{ top: 0, height: 0, sideBySide: true }, { top: 0, height: 0, sideBySide: true }]);
+  });
+
+  it.each([
+    ['#songs-tab', '#remote_song_get', { title: 'Songs', body: 'Search for a song and select it first.' }],
+    ['#schedule-tab', '#remote_sch_present', { title: 'Schedule', body: 'Get the schedule and select a song first.' }],
+  ])('on %s with the list still empty, %s says so and sends nothing', async (tab, button, message) => {
+    await page.click(tab);
+    await page.click(button);
+    expect(await toast()).toEqual(message);
+    await page.click('#iconNext');
+    await forwardedCount(1);
+    expect(commands()).toHaveLength(1);
   });
 
   it('a click presents the song chosen in the list at the time of the click', async () => {
@@ -309,7 +362,7 @@ describe('Songs tab', () => {
     await page.screenshot({ path: join(tmpdir(), 'cantovela-phone-hostile.png'), fullPage: true });
     await page.click('#songresultID .vcClass >> nth=1');
     await forwardedCount(1);
-    expect(remote.forwarded[0]).toEqual({ command: '17', value1: '4', value2: '1' });
+    expect(remote.forwarded[0]).toEqual({ command: '17', value1: '5', value2: '1' });
   });
 
   it('a song reply without a song leaves the slides as they were', async () => {
@@ -344,7 +397,7 @@ describe('Schedule tab', () => {
     expect(await texts('#resultSongID .vcClass')).toEqual(['one<br>two', 'three<br>four', 'five<br>', '']);
     await page.click('#resultSongID2 .vcClass >> nth=1');
     await forwardedCount(1);
-    expect(remote.forwarded[0]).toEqual({ command: '17', value1: '2', value2: '1' });
+    expect(remote.forwarded[0]).toEqual({ command: '17', value1: '2', value2: '0' });
   });
 
   it('a schedule of verses only gives an empty list', async () => {

@@ -51,6 +51,13 @@ export const SONGS: TestSong[] = [
     lyrics2: 'Quédate<BR>conmigo<slide>',
   },
   {
+    name: 'Three Then Two',
+    font: 'Cabin',
+    font2: 'Cabin',
+    lyrics: 'first<BR>second<BR>third<slide>fourth<BR>fifth<slide>',
+    lyrics2: 'erste<BR>zweite<BR>dritte<slide>vierte<BR>fünfte<slide>',
+  },
+  {
     name: 'Covered Song',
     font: 'Cabin',
     font2: 'Cabin',

@@ -87,6 +87,22 @@ describe('the footer bar', () => {
     await page.waitForFunction(() => / (AM|PM)$/.test(document.getElementById('footer')!.textContent ?? ''));
   });
 
+  it.each(['stage', 'stage2', 'stage5'])('%s keeps the clock going and shows a new alert while nothing is presented', async (preset) => {
+    output().server.setPresentationData(verseSlide());
+    output().server.setStageView({ StageShowTime: true });
+    const start = new Date(2026, 0, 4, 9, 58);
+    const page = await output().open(`stageview/${preset}/c`, undefined, (context) => context.clock.install({ time: start }));
+    await page.waitForFunction(() => / 9:58 AM$/.test(document.getElementById('footer')!.textContent ?? ''));
+    output().server.setPresentationData({ presentationType: 2 });
+    await textHidden(page);
+    await page.clock.runFor(3 * 60_000);
+    await page.waitForFunction(() => / 10:01 AM$/.test(document.getElementById('footer')!.textContent ?? ''));
+    output().server.setStageView({ StageShowTime: true, StageAlertMessage: 'Two minutes left' });
+    await page.clock.runFor(2 * INTERVAL);
+    await page.waitForFunction(() => document.getElementById('footer')!.textContent === 'Two minutes left');
+    expect(await footerShown(page)).toBe(true);
+  });
+
   it('hides the bar with neither alert nor clock', async () => {
     output().server.setPresentationData(verseSlide());
     const page = await output().open('stageview/stage/c');
@@ -287,5 +303,22 @@ describe('what a slide holds stays inside its box', () => {
     const footer = await boxOf(page, 'footer');
     expect(footer).toEqual({ top: 1050, left: 0, width: 1920, height: 30 });
     expect((await coverStyle(page))?.position).toBe('static');
+  });
+});
+
+describe('the folder index', () => {
+  it.each(['stageview/', 'stageview'])('/%s answers the stage views\' index, whose links open each page', async (path) => {
+    const page = await output().open(path);
+    expect(await page.title()).toBe('Stage View');
+    const links = await page.$$eval('a', (anchors) => anchors.map((a) => (a as HTMLAnchorElement).href));
+    expect(links.map((link) => new URL(link).pathname)).toEqual(
+      ['stage', 'stage2', 'stage3', 'stage4', 'stage5', 'stage6', 'fullscreen1', 'fullscreen2', 'fullscreen3'].map((preset) => `/stageview/${preset}/c`),
+    );
+    for (const link of links) {
+      const response = await page.request.get(link);
+      expect([link, response.status(), await response.text()]).toEqual([link, 200, expect.stringContaining('<title>Stage View</title>')]);
+    }
+    await page.click('a >> nth=4');
+    await page.waitForURL('**/stageview/stage5/c');
   });
 });

@@ -106,16 +106,26 @@ function slideMarkup(slide: string, firstLineOnly: boolean): string {
   return sanitizeMarkup(firstLineOnly ? slide.split(LINE_BREAK)[0] : slide);
 }
 
+/** The slides regrouped two lines each, with the index of the slide each one came from. */
+function twoLineSlides(slides: readonly string[]): { shown: string[]; from: number[] } {
+  const groups = slides.map((slide) => splitIN2([slide]));
+  return { shown: groups.flat(), from: groups.flatMap((group, i) => group.map(() => i)) };
+}
+
 /**
  * Shows a song's slides in two columns, the secondary box empty where the second language has
- * no slide. `present` gets the song chosen in the tab's list at the time of the click and the
- * index of the slide as shown.
+ * no slide; each row keeps one height across both columns. `present` gets the song chosen in
+ * the tab's list at the time of the click and the index of the song's slide that holds the
+ * lines clicked: the two-line view is for reading only, the operator presents whole slides.
  */
 export function showSongSlides(view: SongView, song: SongReplyRow, present: (songId: string, slideIndex: number) => void): void {
   let first = string2array(song.lyrics);
   let second = string2array(song.lyrics2);
+  let slideOf = first.map((_slide, i) => i);
   if (ticked(view.twoLines)) {
-    first = splitIN2(first);
+    const regrouped = twoLineSlides(first);
+    first = regrouped.shown;
+    slideOf = regrouped.from;
     second = splitIN2(second);
   }
   const firstLineOnly = ticked(view.firstLine);
@@ -128,12 +138,15 @@ export function showSongSlides(view: SongView, song: SongReplyRow, present: (son
   secondary.replaceChildren();
   first.forEach((slide, i) => {
     const color = colorlist[i % colorlist.length];
-    const present_i = () => present((element(view.list) as HTMLSelectElement).value, i);
+    const present_i = () => present((element(view.list) as HTMLSelectElement).value, slideOf[i]);
+    const row = String(i + 1);
     const box1 = box(color);
+    box1.style.gridRow = row;
     box1.style.fontFamily = fontFamilyList(song.font);
     box1.innerHTML = slideMarkup(slide, firstLineOnly);
     box1.addEventListener('click', present_i);
     const box2 = box(color);
+    box2.style.gridRow = row;
     box2.style.fontFamily = fontFamilyList(song.font2);
     box2.innerHTML = slideMarkup(second[i] ?? '', firstLineOnly);
     box2.addEventListener('click', present_i);

@@ -33,6 +33,7 @@ export const stageSettings = {
 let firstTime = true;
 let timer: ReturnType<typeof setInterval> | undefined;
 let processLower3rdResponse: () => void = () => {};
+let whileBlank: () => void = () => {};
 // What the last render drew from; polling five times a second must not redraw the same slide.
 let lastRender = '';
 
@@ -81,6 +82,11 @@ function parseLower3rdResponse(record: Record<string, unknown>, replyText: strin
   // The server empties the record while nothing is presented, or for blank, logo and pictures.
   if (text(record.content1) === '') {
     setTextShown(false);
+    try {
+      whileBlank();
+    } catch (err) {
+      console.error('Stage view: the page failed while blank:', err);
+    }
     return;
   }
   setTextShown(true);
@@ -126,9 +132,13 @@ function startTimer(): void {
   timer = setInterval(getStageViewContent, interval);
 }
 
-/** Starts the page's polling once it has loaded, drawing each slide with the page's layout. */
-export function startStagePage(layout: () => void): void {
+/**
+ * Starts the page's polling once it has loaded, drawing each slide with the page's layout;
+ * `blank` runs at each reply while nothing is presented (a footer's clock and alert go on).
+ */
+export function startStagePage(layout: () => void, blank: () => void = () => {}): void {
   processLower3rdResponse = layout;
+  whileBlank = blank;
   if (document.readyState === 'complete') startTimer();
   else window.addEventListener('load', startTimer, { once: true });
 }

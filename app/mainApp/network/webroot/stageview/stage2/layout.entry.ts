@@ -1,4 +1,5 @@
+import { applyFooterRules } from '../footer';
 import { startStagePage } from '../skeleton';
 import { stageLayout } from '../stagelayout';
 
-startStagePage(stageLayout('stage2'));
+startStagePage(stageLayout('stage2'), applyFooterRules);
