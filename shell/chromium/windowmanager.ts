@@ -69,6 +69,11 @@ export class WindowManager {
     return done;
   }
 
+  /** Tells the window manager that the window is not to be given the keyboard when it is mapped. */
+  async noFocusOnMap(id: string): Promise<void> {
+    await run('xprop', ['-id', id, '-f', '_NET_WM_USER_TIME', '32c', '-set', '_NET_WM_USER_TIME', '0']);
+  }
+
   async activate(id: string): Promise<void> {
     await run('wmctrl', ['-i', '-a', id]);
   }
