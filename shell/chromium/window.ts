@@ -240,15 +240,8 @@ export class ChromiumWindow implements ShellWindow {
         await this.applyBounds();
         await this.applyStates();
       };
-      if (activate || !this.wm) {
-        await place();
-        return;
-      }
-      const wm = this.wm;
-      await wm.keepingFocus(async () => {
-        if (this.xid) await wm.noFocusOnMap(this.xid);
-        await place();
-      });
+      if (activate || !this.wm) await place();
+      else await this.wm.keepingFocus(place);
     });
   }
 

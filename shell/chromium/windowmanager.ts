@@ -62,16 +62,12 @@ export class WindowManager {
       try {
         return await work();
       } finally {
-        if (before && (await this.activeWindow()) !== before) await this.activate(before);
+        // Always: the browser may have moved the X focus to the shown window without the window manager knowing yet.
+        if (before) await this.activate(before);
       }
     });
     this.focusKept = done.catch(() => undefined);
     return done;
-  }
-
-  /** Tells the window manager that the window is not to be given the keyboard when it is mapped. */
-  async noFocusOnMap(id: string): Promise<void> {
-    await run('xprop', ['-id', id, '-f', '_NET_WM_USER_TIME', '32c', '-set', '_NET_WM_USER_TIME', '0']);
   }
 
   async activate(id: string): Promise<void> {

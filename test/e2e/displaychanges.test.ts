@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { desktopMissing } from '../support/desktop';
-import { freeDynamicPort } from '../support/freePort';
+import { placed as placedOf, startWebServer, type Placed } from '../support/outputwindows';
 import { startProgram, type Program, type XWindow } from '../support/program';
 
 const missing = desktopMissing();
@@ -36,20 +36,7 @@ async function shownText(): Promise<string> {
   return page.evaluate(() => document.getElementById('resultID1Text')?.innerText ?? '').catch(() => '');
 }
 
-interface Placed { x: number; y: number; width: number; height: number; fullscreen: boolean; viewable: boolean }
-
-function placed(id: string): Placed {
-  const info = x('xwininfo', ['-id', id]);
-  const at = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)![1]);
-  return {
-    x: at('Absolute upper-left X'),
-    y: at('Absolute upper-left Y'),
-    width: at('Width'),
-    height: at('Height'),
-    fullscreen: x('xprop', ['-id', id, '_NET_WM_STATE']).includes('_NET_WM_STATE_FULLSCREEN'),
-    viewable: info.includes('Map State: IsViewable'),
-  };
-}
+const placed = (id: string) => placedOf(program, id);
 
 /** The window with its frame: where it lies on the desktop. */
 function framed(id: string): Placed {
@@ -115,19 +102,8 @@ describe.skipIf(missing)('displays that change under a live service', () => {
 
   it('presents a verse on the second monitor with the stage view beside it', async () => {
 
-    // The stage view needs the web server: started in the remote setup panel.
-    const port = await freeDynamicPort();
-    await program.click(operator, '#remoteicon');
-    await operator.waitForSelector('#p1.show #configRemotePort', { state: 'visible' });
-    await program.click(operator, '#configRemotePort');
-    await program.key('ctrl+a');
-    await program.type(String(port));
-    await program.click(operator, '#saveRemoteCVSettings');
-    await operator.waitForFunction(() => document.getElementById('remoteCVStatus')?.textContent === 'Remote Cantovela Enabled');
-    await program.click(operator, '#p1 [data-bs-dismiss="modal"]');
-    await operator.waitForSelector('#p1', { state: 'hidden' });
-    // A click while the dialog's backdrop still fades out lands on the backdrop.
-    await operator.waitForSelector('.modal-backdrop', { state: 'detached' });
+    // The stage view needs the web server.
+    await startWebServer(program, operator);
     await program.click(operator, '#screens-tab');
     await operator.waitForSelector('#screens-pane.active.show');
     await program.click(operator, '#screen_enableStageviewPresentation');
