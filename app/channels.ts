@@ -71,6 +71,8 @@ export interface ChannelMap {
   GET_THEME_JSON: { payload: unknown; reply: Rec };
   GET_SYSTEM_FONTS: { payload: unknown; reply: string[] };
   PASS_PRESENTATION_SETUP: { payload: Rec | MediaControl; reply: void };
+  /** The live slide in a changed layout, for the presentation window that is open; it opens none. */
+  REFRESH_PRESENTATION_SETUP: { payload: Rec; reply: void };
   PASS_MENU_CALL_INDEX: { payload: number; reply: void };
   OPEN_FILE: { payload: unknown; reply: string[] | undefined };
   /** False when no file was read or it is not a song XML file. */
@@ -82,8 +84,12 @@ export interface ChannelMap {
   CONFIG_CV_REMOTE: { payload: { command: number; portnumber: number }; reply: boolean };
   SET_STAGE_VIEW: { payload: StageSettings; reply: void };
   BIBLEDB_BROWSE: { payload: unknown; reply: string | undefined };
-  /** The reply holds the new translation's information rows, each with the `file` name it is stored under. */
-  BIBLEDB_ADD: { payload: { path: string; type: 'DB' | 'XML' }; reply: Rec[] | false };
+  /**
+   * The reply holds the new translation's information rows, each with the `file` name it is
+   * stored under, `present` when that database was in the Bible folder already, and `unplaced`
+   * verses of an XML Bible; a file not taken in rejects with the reason.
+   */
+  BIBLEDB_ADD: { payload: { path: string; type: 'DB' | 'XML' }; reply: Rec[] };
   BIBLEDB_REMOVE: { payload: unknown; reply: void };
   SAVE_SCHEDULE_JSON: { payload: Rec[]; reply: void };
   GET_SCHEDULE_JSON: { payload: unknown; reply: Rec[] };
@@ -122,6 +128,7 @@ export const bridges = {
       ['getThemeJSON', 'GET_THEME_JSON', 'invoke'],
       ['getSystemFonts', 'GET_SYSTEM_FONTS', 'invoke'],
       ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'deliver'],
+      ['refreshPresentationSetup', 'REFRESH_PRESENTATION_SETUP', 'send'],
       ['cvmenuCall', 'PASS_MENU_CALL_INDEX', 'listen'],
       ['openFile', 'OPEN_FILE', 'invoke'],
       ['openSongXMLFile', 'OPEN_SONG_XML_FILE', 'invoke'],

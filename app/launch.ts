@@ -8,6 +8,9 @@ import { createServices } from './services.js';
 
 // Everything above is loaded and compiled before this line runs.
 const modulesLoaded = performance.now();
+// Whatever the program and its browser make (databases, journals, documents, the profile) is
+// for the user who runs it alone.
+process.umask(0o077);
 const shell = new ChromiumShell({ appFolder: dirname(fileURLToPath(import.meta.url)), bridges });
 new MainModule(shell, createServices(shell));
 // A second signal (npm passes its own on) must not cut the quit short; the quit is bounded.
@@ -19,7 +22,7 @@ try {
 } catch (err) {
   if (err instanceof AlreadyRunningError) {
     console.log(`cantovela: ${err.message}`);
-    process.exit(0);
+    process.exit(err.answered ? 0 : 1);
   }
   console.error(`cantovela: ${err instanceof ChromiumShellError ? err.message : String(err)}`);
   process.exit(1);

@@ -119,6 +119,7 @@ export class MainModule {
 
   constructor(private readonly shell: Shell, private readonly services: MainServices) {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
+    this.listen('REFRESH_PRESENTATION_SETUP', (record) => this.refreshPresentationSetup(record));
     this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
     this.listen('PRESENTATION_CONTROL', (record) => this.presentationControl(record));
     this.listen('update', (record) => {
@@ -250,6 +251,14 @@ export class MainModule {
     }
     output.pendingSetup = record;
     this.whenPresentationLoaded(output);
+  }
+
+  /** A layout changed: the open window takes the live slide anew, in full, on the display now chosen. */
+  private refreshPresentationSetup(record: Rec): void {
+    if (!this.projectorWindow || !this.presentationPlacement) return;
+    const display = this.displays[record.mainPresentationScreen];
+    if (display) this.presentationPlacement.moveTo(display);
+    this.presentationSetup({ ...record, updateAll: true });
   }
 
   // A loaded window takes what waits at once; a window still opening gets it from the poll.

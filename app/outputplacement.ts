@@ -28,6 +28,14 @@ export class OutputPlacement {
     this.window.hide();
   }
 
+  /** The operator chose another display: the window goes there (once it is back, if its display is gone). */
+  moveTo(display: Display): void {
+    if (this.window.isDestroyed() || display.label === this.display.label) return;
+    this.display = display;
+    if (this.hidden) this.showAgain();
+    else this.window.setBounds(this.boundsOn(display));
+  }
+
   /**
    * Decides from the display list as it stands. The window's display is known by its name:
    * after a change the list may hold it at another index. The operator's display is left to
@@ -45,14 +53,18 @@ export class OutputPlacement {
     const moved = JSON.stringify(now.bounds) !== JSON.stringify(this.display.bounds);
     this.display = now;
     if (this.hidden) {
-      this.hidden = false;
       console.log(`display ${now.label} is there: window ${this.window.id} shown on it`);
-      this.window.setBounds(this.boundsOn(now));
-      // The keyboard stays with the operator.
-      this.window.showInactive();
-      this.back();
+      this.showAgain();
     } else if (moved) {
       this.window.setBounds(this.boundsOn(now));
     }
+  }
+
+  private showAgain(): void {
+    this.hidden = false;
+    this.window.setBounds(this.boundsOn(this.display));
+    // The keyboard stays with the operator.
+    this.window.showInactive();
+    this.back();
   }
 }

@@ -25,6 +25,7 @@ import { handleGetSongDB, handleSetSongDB } from './mainApp/songs/songhandlers.j
 import { BIBLE_FOLDER, CONFIG_DOCUMENT, SONG_DATABASE, SONG_EXPORT_FOLDER, WEBROOT_FOLDER, dataTreePath } from './mainApp/store/dataTree.js';
 import { removeLeftovers } from './mainApp/store/newFile.js';
 import { cvthemes } from './mainApp/theme/cvthemes.js';
+import { makeTreeOwnerOnly } from './mainApp/store/permissions.js';
 import { REMOTE_DATA_READY, WebServer } from './mainApp/network/webserver.js';
 
 export function createServices(shell: Shell): MainServices {
@@ -65,7 +66,8 @@ export function createServices(shell: Shell): MainServices {
       OPEN_SONG_XML_FILE: () => importsongxmlObj.add(),
       BIBLEDB_BROWSE: () => bibleImport.browse(),
       BIBLEDB_ADD: (file, event) => bibleImport.add(event, file),
-      BIBLEDB_REMOVE: () => bibleImport.remove(),
+      // The page removes a version from its version list itself; its database stays, to be taken back.
+      BIBLEDB_REMOVE: () => undefined,
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
       GET_BIBLE_VERSION_JSON: () => {
         const list = new bibleVersion(dataRoot, shell.appFolder).loadBibleVersionConfig();
@@ -109,6 +111,8 @@ export function createServices(shell: Shell): MainServices {
       const returning = files.cvfileExists(CONFIG_DOCUMENT);
       setupNotices(notices, initialSetup(shell.appFolder, dataRoot), returning);
       repairDocuments(shell.appFolder, dataRoot, notices);
+      // Older versions left the tree readable to every user of the machine.
+      makeTreeOwnerOnly(dataTreePath(dataRoot, 'cvdata'));
     },
     openSongDatabase: async () => {
       await songdbObj.songdbInit(dataTreePath(dataRoot, SONG_DATABASE));

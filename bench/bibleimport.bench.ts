@@ -6,12 +6,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BibleTextStore } from '../app/mainApp/bible/biblecontent.js';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { bibledbimport, SETTLE_WAIT_MS } from '../app/mainApp/bible/bibledbimport.js';
 import { ZEFANIA_FORMAT } from '../app/mainApp/bible/zefania.js';
 import type { Report } from './run.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED_KJV = join(root, 'app', 'bible_database', 'kjv.db');
+const STALL_TARGET_MS = 20;
 const IMPORT_TARGET_MS = 1000;
 const SEARCH_TARGET_MS = 20;
 // The import lets the new file settle twice before it replies.
@@ -60,24 +62,35 @@ export default async function (report: Report): Promise<void> {
     writeFileSync(xml, text);
     let bibleFolder = '';
     console.log = () => undefined;
+    const stalls: number[] = [];
     const importTimes = await samples(3, async () => {
       bibleFolder = mkdtempSync(join(work, 'bible-'));
+      // The main loop's longest wait while the import runs: the conversion runs in a worker thread.
+      const loop = monitorEventLoopDelay({ resolution: 1 });
+      loop.enable();
       const start = performance.now();
       const rows = await new bibledbimport({ showOpenDialog: async () => undefined }, bibleFolder).add(null, { path: xml, type: 'XML' });
       const elapsed = performance.now() - start;
-      if (!rows) throw new Error('the whole-Bible import failed');
+      loop.disable();
+      stalls.push(loop.max / 1e6);
+      if (!rows.length) throw new Error('the whole-Bible import failed');
       return elapsed - FIXED_WAITS_MS;
     });
     console.log = log;
     report({ name: `bible import: Zefania XML, 31,102 verses (${(text.length / 1e6).toFixed(1)} MB), beyond the ${FIXED_WAITS_MS} ms waits`, samples: importTimes, unit: 'ms', target: IMPORT_TARGET_MS });
+    report({ name: 'bible import: longest main-loop stall during the import', samples: stalls, unit: 'ms', target: STALL_TARGET_MS });
 
     const store = new BibleTextStore();
     store.bibledbinit(join(bibleFolder, 'kjvz.db'), 1);
+    // The verses are read for searches once the file is open; the first search waits for that.
+    await store.version1.prepareSearch();
+    let n = 0;
     const searchTimes = await samples(9, async () => {
       const start = performance.now();
-      const rows = await store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 1 });
+      // The last search's hits are kept: a "%" every other run makes each one search anew.
+      const rows = await store.biblecontent({ command: 1, version: 1, bookval: 0, chapterval: 1, keyword: n++ % 2 ? 'mercy%' : 'mercy', searchType: 1 });
       const elapsed = performance.now() - start;
-      if (!rows?.length) throw new Error('the word search on the imported Bible found nothing');
+      if (!(Array.isArray(rows) && rows.length)) throw new Error('the word search on the imported Bible found nothing');
       return elapsed;
     });
     store.version1.init('');

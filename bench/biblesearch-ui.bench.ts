@@ -7,11 +7,6 @@ import { startApp } from '../test/support/app';
 const ROUNDS = 9;
 const WORDS = ['the', 'and', 'LORD', 'unto'];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Milliseconds from the click to the first paint with hits listed for the text. */
 function timeToHits(page: Page, text: string): Promise<number> {
   return page.evaluate(
@@ -43,8 +38,7 @@ export default async function (report: Report): Promise<void> {
     const times: number[] = [];
     await timeToHits(page, 'warm');
     for (let i = 0; i < ROUNDS; i++) times.push(await timeToHits(page, WORDS[i % WORDS.length]));
-    report({ name: 'Bible search of a common word, click to first screen of hits, median', value: median(times), unit: 'ms', target: 100 });
-    report({ name: 'Bible search of a common word, click to first screen of hits, worst', value: Math.max(...times), unit: 'ms' });
+    report({ name: 'Bible search of a common word, click to first screen of hits', samples: times, unit: 'ms', target: 100 });
   } finally {
     await app.quit();
   }

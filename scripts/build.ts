@@ -44,8 +44,9 @@ export async function buildApp(): Promise<void> {
   buildWebrootAssets(join(root, 'node_modules'), join(out, 'mainApp', 'network', 'webroot'));
 
   await Promise.all([
-    // The web server's thread sits beside the main bundle, which starts it from there.
-    ...[['launch.ts', 'launch.js'], ['mainApp/network/webworker.ts', 'webworker.js']].map(([entry, outfile]) =>
+    // The threads of the web server and of the Bible import sit beside the main bundle, which
+    // starts them from there.
+    ...[['launch.ts', 'launch.js'], ['mainApp/network/webworker.ts', 'webworker.js'], ['mainApp/bible/convertworker.ts', 'convertworker.js']].map(([entry, outfile]) =>
       build({
         entryPoints: [join(src, entry)],
         outfile: join(out, outfile),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, chownSync, copyFileSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CONFIG_DOCUMENT } from '../app/mainApp/store/dataTree';
+import { CONFIG_DOCUMENT, SONG_DATABASE } from '../app/mainApp/store/dataTree';
 import { startApp } from './support/app';
 
 const launch = fileURLToPath(new URL('../dist/app/launch.js', import.meta.url));
@@ -68,6 +68,93 @@ describe('a second start', () => {
       expect(await operator.evaluate(() => document.documentElement.dataset.startup)).toBe('done');
     } finally {
       await app.quit();
+    }
+  }, 60_000);
+});
+
+describe('who may open the data folder', () => {
+  /** Every path under the folder whose mode lets a group or other users in, with its mode. */
+  function openToOthers(folder: string): string[] {
+    const paths = [folder, ...readdirSync(folder, { recursive: true }).map((name) => join(folder, String(name)))];
+    return paths.flatMap((path) => {
+      const stat = lstatSync(path, { throwIfNoEntry: false });
+      return stat && !stat.isSymbolicLink() && (stat.mode & 0o077) !== 0 ? [`${path} ${(stat.mode & 0o777).toString(8)}`] : [];
+    });
+  }
+
+  function runProgram(userData: string, env: Record<string, string> = {}) {
+    const child = spawn(process.execPath, [launch], { env: { ...process.env, CANTOVELA_HEADLESS: '1', CANTOVELA_USER_DATA: userData, ...env } });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    return {
+      output: () => output,
+      exited,
+      async stop() {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+        await exited;
+      },
+    };
+  }
+
+  it('makes a folder that an older version left open its owner\'s alone, and everything written after', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'cantovela-'));
+    try {
+      // As an older version left it: the folders 755, the documents, the songs and a journal 644.
+      for (const folder of ['', 'cvdata', 'cvdata/config', 'cvdata/songs', 'browser-profile']) mkdirSync(join(userData, folder), { recursive: true, mode: 0o755 });
+      chmodSync(userData, 0o755);
+      copyFileSync(fileURLToPath(new URL('../app/mainApp/config/config', import.meta.url)), join(userData, CONFIG_DOCUMENT));
+      chmodSync(join(userData, CONFIG_DOCUMENT), 0o644);
+      copyFileSync(fileURLToPath(new URL('../app/songs_database/songs', import.meta.url)), join(userData, SONG_DATABASE));
+      chmodSync(join(userData, SONG_DATABASE), 0o644);
+      writeFileSync(`${join(userData, SONG_DATABASE)}-journal`, '', { mode: 0o644 });
+      const program = runProgram(userData);
+      try {
+        // The first save tick writes the configuration anew; by then the tree was tightened.
+        const config = join(userData, CONFIG_DOCUMENT);
+        const before = statSync(config).mtimeMs;
+        await expect.poll(() => statSync(config).mtimeMs, { timeout: 30_000 }).not.toBe(before);
+        expect(openToOthers(userData)).toEqual([]);
+      } finally {
+        await program.stop();
+      }
+      expect(openToOthers(userData)).toEqual([]);
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it('opens the DevTools door only on an owner-only folder, and says at start that it is open', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'cantovela-'));
+    try {
+      const program = runProgram(userData, { CANTOVELA_DEVTOOLS: '1' });
+      try {
+        await expect.poll(() => existsSync(join(userData, 'browser-profile', 'DevToolsActivePort')), { timeout: 30_000 }).toBe(true);
+        expect(program.output()).toContain('CANTOVELA_DEVTOOLS=1 is on: every user of this machine can run script in the program\'s windows');
+      } finally {
+        await program.stop();
+      }
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it.skipIf(process.getuid?.() !== 0)('refuses the DevTools door on a folder another user owns, before the browser starts', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'cantovela-'));
+    try {
+      chownSync(userData, 65534, 65534);
+      const program = runProgram(userData, { CANTOVELA_DEVTOOLS: '1' });
+      try {
+        const ended = await Promise.race([program.exited, new Promise((resolve) => setTimeout(() => resolve('still running after 30 s'), 30_000))]);
+        expect(ended).toBe(1);
+        expect(program.output()).toContain(`CANTOVELA_DEVTOOLS=1 refused: the data folder ${userData} is open to other users`);
+        expect(existsSync(join(userData, 'browser-profile', 'DevToolsActivePort'))).toBe(false);
+      } finally {
+        await program.stop();
+      }
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
     }
   }, 60_000);
 });

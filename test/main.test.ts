@@ -235,17 +235,20 @@ describe('presentation setup', () => {
 });
 
 describe('slides and control', () => {
-  it('sends an update to the server only while no presentation window is loaded', async () => {
+  it('sends an update to the presentation window only while it is loaded, and to the server always', async () => {
     const { shell, web } = await started();
-    shell.send('update', { content1: 'v2' });
-    expect(web.slides).toEqual([{ content1: 'v2' }]);
+    const texts = () => web.slides.map((s) => s.content1).filter((t) => /^v\d$/.test(t));
+    const shownInWindow = (win: MemoryWindow) => win.sent.filter((m) => m.channel === 'PASS_PRESENTATION_DATA').map((m) => m.value);
+    shell.send('update', { content1: 'v1' });
     shell.send('PASS_PRESENTATION_SETUP', setup());
     const win = presentationWindow(shell)!;
+    shell.send('update', { content1: 'v2' });
+    expect(shownInWindow(win)).toEqual([]);
     win.fire('ready-to-show');
     shell.timers.advance(200);
     shell.send('update', { content1: 'v3' });
-    expect(win.sent.at(-1)).toEqual({ channel: 'PASS_PRESENTATION_DATA', value: { content1: 'v3' } });
-    expect(web.slides.at(-1)).toEqual({ content1: 'v3' });
+    expect(shownInWindow(win)).toEqual([{ content1: 'v3' }]);
+    expect(texts()).toEqual(['v1', 'v2', 'v3']);
   });
 
   it('relays next and previous keys to the operator window and closes on any other command', async () => {
@@ -310,17 +313,17 @@ describe('shut-down', () => {
     expect(stage.isDestroyed()).toBe(true);
   });
 
-  it('logs when the presentation window was already gone at quit', async () => {
-    const { shell } = await started();
-    shell.send('PASS_PRESENTATION_SETUP', setup());
+  it('closes the stage window and the services at quit when the presentation window was already gone', async () => {
+    let servicesClosed = 0;
+    const { shell, main } = await started({ services: { close: () => { servicesClosed++; } } });
+    shell.send('PASS_PRESENTATION_SETUP', setup({ stageScreenEnable: true }));
     const win = presentationWindow(shell)!;
     win.fire('ready-to-show');
+    const stage = main.stageviewWindow!;
     win.vanish();
-    const logged: string[] = [];
-    const log = console.log;
-    console.log = (m: string) => logged.push(m);
-    try { shell.quit(); } finally { console.log = log; }
-    expect(logged).toContain('App closing. Projector window already closed.');
+    shell.quit();
+    expect(stage.isDestroyed()).toBe(true);
+    expect(servicesClosed).toBe(1);
   });
 });
 

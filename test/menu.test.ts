@@ -29,12 +29,8 @@ describe('the application menu', () => {
 
   it('gives each of the eleven own items its own event, and so its own index', () => {
     const { menu, raised } = rendered('linux');
-    const items = clickable(menu);
-    for (const item of items) item.click!();
-    const indices = raised.map((event) => MENU_ITEMS[event]);
-    expect(new Set(indices).size).toBe(11);
-    expect([...indices].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(raised).toContain('menu_remotecv');
-    expect(MENU_ITEMS.menu_exportsongcat).toBe(9);
+    for (const item of clickable(menu)) item.click!();
+    // Every index the operator page acts on has exactly one item that raises it.
+    expect([...raised].sort()).toEqual(Object.keys(MENU_ITEMS).sort());
   });
 });

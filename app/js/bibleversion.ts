@@ -33,7 +33,7 @@ export function bibleVersion_addRecord(record: BibleVersionRecord): void {
   bibleVersion_saveJSON();
 }
 
-/** The later records move up one place; the configuration's indices are left as they are. */
+/** The later records move up one place; the Bible Version Selection moves the stored choices with them. */
 export function bibleVersion_deleteRecord(i: number): void {
   globals.bibleVersionJSON.version.splice(i, 1);
   bibleVersion_saveJSON();
@@ -45,4 +45,8 @@ export function bibleVersion_getVersionRecord(i: number): BibleVersionRecord {
 
 export function bibleVersion_getInstalledBibleNames(): string[] {
   return globals.bibleVersionJSON.version.map((record) => record.name);
+}
+
+export function bibleVersion_getInstalledFiles(): string[] {
+  return globals.bibleVersionJSON.version.map((record) => record.file);
 }

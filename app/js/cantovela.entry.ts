@@ -3,7 +3,7 @@
 import { booknamesClass } from '../../shared/booktables';
 import { MENU_ITEMS } from '../../shared/menuindex';
 import { settingsRecord } from './configmanage';
-import { cvColorPickerSetup, cvConfirmSetup, cvDialogSetup, watchDialogs } from '../navigation/js/dialogs';
+import { cvColorPickerSetup, cvConfirmSetup, cvDialog, cvDialogSetup, watchDialogs } from '../navigation/js/dialogs';
 import { setupTimer } from './saver';
 import { initToolTips } from '../navigation/js/tooltips';
 import { biblesearch_init, biblesearch_open } from '../navigation/js/uilogic/biblesearch';
@@ -30,6 +30,7 @@ import { listenForPresentationSteps } from './slidestep';
 import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
 import { searchagain, sn_searchSongByAuthor, songtab_fillCategory, songtab_fillTags, songtab_fillTitle, songtab_setTitleMatch } from './songtab';
+import { checkThemes } from './themecheck';
 import { updateData } from './updatedata';
 import { loadUI, whenPanel1Loaded } from './uiloader';
 
@@ -37,6 +38,9 @@ import { loadUI, whenPanel1Loaded } from './uiloader';
 const STARTUP_DONE_ATTRIBUTE = 'data-startup';
 /** The SCHEDULE panel may still be on its way when start-up continues. */
 const SCHEDULE_START_DELAY_MS = 2000;
+
+/** What the check of the theme document left out or corrected, told once the toast is set up. */
+let themeProblems: string[] = [];
 
 function asThemeDocument(reply: unknown): ThemeDocument {
   const document = (reply && typeof reply === 'object' ? reply : {}) as ThemeDocument;
@@ -108,6 +112,8 @@ function cvinit_continue(): void {
       chosen: (colour) => (globals.colorPickerColorGlobal = colour),
     });
     setContainerHeight();
+    // The document on disk stays as it is until the operator changes a theme.
+    if (themeProblems.length > 0) cvDialog('Theme document', themeProblems.join(' '));
   });
   startupStep('book names', () => {
     globals.booknameObj = new booknamesClass({
@@ -140,6 +146,7 @@ function cvinit_continue(): void {
 async function cvinit(): Promise<void> {
   globals.configJSON = fillConfigDefaults(await window.api.getConfigJSON());
   globals.themeJSON = asThemeDocument(await window.api.getThemeJSON());
+  themeProblems = checkThemes(globals.themeJSON);
   globals.themeArray = globals.themeJSON.presentationthemes;
   updateData();
   globals.systemFontList = settingsRecord().fontList;

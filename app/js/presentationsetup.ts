@@ -37,7 +37,11 @@ function mediaFile(index: number | string): string {
   return mediaAddress(BackgroundFolder, BackgroundList[Number(index)] ?? '');
 }
 
-export function setupPresentation(): void {
+// A layout changed since the last record was sent: the next one carries the full set-up.
+let layoutChanged = false;
+
+/** Fills the presentation record from the tabs' settings, the chosen theme and the configuration. */
+function completeRecord(): void {
   const record = globals.presentationData;
   const screens = globals.screentab;
   const graphics = globals.graphicstab;
@@ -109,8 +113,28 @@ export function setupPresentation(): void {
     record.updateAll = true;
     globals.presentation_previousbackground = record.jpegBackgroundFile;
   }
+  if (layoutChanged) record.updateAll = true;
+  layoutChanged = false;
+}
 
+export function setupPresentation(): void {
+  completeRecord();
+  const record = globals.presentationData;
   window.api.passPresentationSetup(structuredClone(record)).catch((err: Error) => console.error(err.message));
+  record.updateAll = false;
+}
+
+/**
+ * A change on the SCREENS tab or in the Theme Builder that alters the layout or the display:
+ * an open presentation window shows the live slide anew in it at once. Video playback is not
+ * started again; it and a closed window take the change with the next record.
+ */
+export function refreshPresentation(): void {
+  layoutChanged = true;
+  const record = globals.presentationData;
+  if (record.presentationType === PRESENTATION_PLAYBACK) return;
+  completeRecord();
+  window.api.refreshPresentationSetup(structuredClone(record));
   record.updateAll = false;
 }
 

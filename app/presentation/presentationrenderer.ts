@@ -1,68 +1,26 @@
-// Draws one presentation record into the text layer: boxes scaled from the design canvas to
-// the window, one or two translations, style flags, texts fitted to their boxes.
+// Draws one presentation record into the text layer: `slidecontent.ts` decides what the slide
+// shows and where, this module writes it into the page and fits the texts to their boxes.
 //
 // The whole slide is written and fitted in one synchronous pass: the browser paints only
 // after it returns, so no frame ever shows the old and the new slide mixed.
 import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
-import { splitVerseNumber } from '../../shared/slidetext';
 import { fitText, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
 import { applyStyle, layout } from './presentationlayout';
 import type { PresentationRecord } from './presentationrecord';
-import { PRESENTATION_VERSE } from '../../shared/presentationtypes';
+import { slideContent, type Rect, type SlideContent } from './slidecontent';
 
-const PRESENTATION_BORDER = '2px solid #C1E0FF';
-const NO_BORDER_FIRST = '0px solid white';
-const NO_BORDER_SECOND = 'none';
-const BLACK_BOX = 'rgba(0, 0, 0, 0.7)';
-const NO_BOX = 'transparent';
-const HEADER_BOX_BACKGROUND = '#C1E0FF';
-const HEADER_BOX_TEXT = '#0B2545';
-const TITLE_SEPARATOR = ':';
 const FOOTER_SMALLEST = 0.5;
-const PRODUCT_LOGO_LINES: [string, string] = ['Cantovela', 'Worship presentation'];
-
-// The record's own initial boxes, for a record that lacks some of them.
-const DEFAULT_GEOMETRY = {
-  canvasWidth: 1920,
-  canvasHeight: 1080,
-  titleLeft: 520, titleTop: 35, titleRight: 1400, titleBottom: 135,
-  content1Left: 220, content1Top: 190, content1Right: 1695, content1Bottom: 515,
-  content2Left: 220, content2Top: 565, content2Right: 1695, content2Bottom: 890,
-  dateLeft: 80, dateTop: 990, dateRight: 450, dateBottom: 1055,
-  copyrightLeft: 640, copyrightTop: 990, copyrightRight: 1290, copyrightBottom: 1055,
-  logoLeft: 1460, logoTop: 990, logoRight: 1840, logoBottom: 1055,
-};
-type GeometryField = keyof typeof DEFAULT_GEOMETRY;
 
 let slideSeq = 0;
 
-function geometry(record: PresentationRecord, field: GeometryField): number {
-  const value = Number(record[field]);
-  return Number.isFinite(value) && (value > 0 || !field.startsWith('canvas')) ? value : DEFAULT_GEOMETRY[field];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-interface Scale {
-  x: number;
-  y: number;
-}
-
-function place(box: HTMLElement, scale: Scale, left: number, top: number, right: number, bottom: number): void {
-  box.style.left = `${left * scale.x}px`;
-  box.style.top = `${top * scale.y}px`;
-  box.style.width = `${(right - left) * scale.x}px`;
-  box.style.height = `${(bottom - top) * scale.y}px`;
-}
-
-function placeNamed(box: HTMLElement, scale: Scale, record: PresentationRecord, name: 'title' | 'content1' | 'content2' | 'date' | 'copyright' | 'logo'): void {
-  const edge = (side: 'Left' | 'Top' | 'Right' | 'Bottom') => geometry(record, `${name}${side}` as GeometryField);
-  place(box, scale, edge('Left'), edge('Top'), edge('Right'), edge('Bottom'));
+function place(box: HTMLElement, rect: Rect): void {
+  box.style.left = `${rect.left}px`;
+  box.style.top = `${rect.top}px`;
+  box.style.width = `${rect.width}px`;
+  box.style.height = `${rect.height}px`;
 }
 
 /**
@@ -85,9 +43,13 @@ function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void 
 /** The record drawn last: laid out again whenever the window changes size. */
 let shownRecord: PresentationRecord | undefined;
 
+function slideForWindow(record: PresentationRecord): SlideContent {
+  return slideContent(record, { width: window.innerWidth, height: window.innerHeight }, layout.text1_style.color);
+}
+
 export function processLower3rdResponse(record: PresentationRecord): void {
   shownRecord = record;
-  layOut(record, Boolean(record.EnableTransition));
+  drawSlide(slideForWindow(record));
   slideSeq += 1;
   pageElements().textArea.dataset.slideSeq = String(slideSeq);
   performance.mark('slide-rendered', { detail: slideSeq });
@@ -98,30 +60,19 @@ export function processLower3rdResponse(record: PresentationRecord): void {
  * on its display after the first slide, or is moved to a display of another size), without a fade.
  */
 export function relayShownSlide(): void {
-  if (shownRecord) layOut(shownRecord, false);
+  if (shownRecord) drawSlide({ ...slideForWindow(shownRecord), fade: false });
 }
 
-function layOut(record: PresentationRecord, fade: boolean): void {
+/** Writes a decided slide into the page and fits its texts. */
+function drawSlide(slide: SlideContent): void {
   const page = pageElements();
   const textBoxes = [page.titleBox, page.text1Box, page.text2Box];
   const footerBoxes = [page.dateBox, page.copyrightBox, page.logoBox];
 
-  layout.text1_style.border = record.EnableBorder ? PRESENTATION_BORDER : NO_BORDER_FIRST;
-  layout.text2_style.border = record.EnableBorder ? PRESENTATION_BORDER : NO_BORDER_SECOND;
-  layout.text1_style['background-color'] = record.EnableBlackBox ? BLACK_BOX : NO_BOX;
-  layout.text2_style['background-color'] = record.EnableBlackBox ? BLACK_BOX : NO_BOX;
-
-  let text1 = text(record.content1);
-  let font1 = text(record.content1Font);
-  let text2 = text(record.content2);
-  let font2 = text(record.content2Font);
-  let showBoth = text1.trim().length >= 2 && text2.trim().length >= 2;
-  if (showBoth && record.SwapTranslations) {
-    [text1, text2] = [text2, text1];
-    [font1, font2] = [font2, font1];
-  }
-  const title = text(record.title);
-  if (record.ShowPrimaryLang) showBoth = false;
+  layout.text1_style.border = slide.text1Look.border;
+  layout.text2_style.border = slide.text2Look.border;
+  layout.text1_style['background-color'] = slide.text1Look.background;
+  layout.text2_style['background-color'] = slide.text2Look.background;
 
   for (const box of textBoxes) {
     box.style.textAlign = layout.textAlign;
@@ -130,95 +81,64 @@ function layOut(record: PresentationRecord, fade: boolean): void {
   }
 
   // Upper case is given by style, so the markup of the texts (entities, styles) stays intact.
-  layout.enableUpperCase = Boolean(record.EnableUppercase);
-  page.text1Box.classList.toggle('uppercase', layout.enableUpperCase);
-  page.text2Box.classList.toggle('uppercase', layout.enableUpperCase);
+  layout.enableUpperCase = slide.upperCase;
+  page.text1Box.classList.toggle('uppercase', slide.upperCase);
+  page.text2Box.classList.toggle('uppercase', slide.upperCase);
 
-  const isVerse = record.presentationType === PRESENTATION_VERSE;
-  const showTitle = isVerse && title !== '';
-  let verseNumber = '';
-  if (showTitle) {
-    [verseNumber, text1] = splitVerseNumber(text1);
-    text2 = splitVerseNumber(text2)[1];
-  }
-  if (isVerse) showBoth = showBoth && record.showBothContent !== false;
-
-  const scale: Scale = {
-    x: window.innerWidth / geometry(record, 'canvasWidth'),
-    y: window.innerHeight / geometry(record, 'canvasHeight'),
-  };
-
-  if (title !== '') {
-    placeNamed(page.titleBox, scale, record, 'title');
-    page.titleBox.style.backgroundColor = record.EnableHeaderBox ? HEADER_BOX_BACKGROUND : NO_BOX;
-    // Without the header box the title takes the first text's colour of the last full set-up.
-    page.titleBox.style.color = record.EnableHeaderBox ? HEADER_BOX_TEXT : layout.text1_style.color;
+  if (slide.titlePlace) {
+    place(page.titleBox, slide.titlePlace.rect);
+    page.titleBox.style.backgroundColor = slide.titlePlace.background;
+    page.titleBox.style.color = slide.titlePlace.color;
   }
 
-  setShown(page.text2Box, showBoth);
-  if (showBoth) {
-    placeNamed(page.text1Box, scale, record, 'content1');
-    placeNamed(page.text2Box, scale, record, 'content2');
-  } else {
-    place(
-      page.text1Box,
-      scale,
-      geometry(record, 'content1Left'),
-      geometry(record, 'content1Top'),
-      geometry(record, 'content1Right'),
-      geometry(record, 'content2Bottom'),
-    );
-  }
+  setShown(page.text2Box, slide.text2Rect !== undefined);
+  place(page.text1Box, slide.text1.rect);
+  if (slide.text2Rect) place(page.text2Box, slide.text2Rect);
+  place(page.dateBox, slide.date);
+  place(page.copyrightBox, slide.copyright);
+  place(page.logoBox, slide.logo);
 
-  placeNamed(page.dateBox, scale, record, 'date');
-  placeNamed(page.copyrightBox, scale, record, 'copyright');
-  placeNamed(page.logoBox, scale, record, 'logo');
+  writeLogo(page.logoBox, slide.logoLines);
+  if (slide.showDate) showClock(page.dateBox);
+  setShown(page.dateBox, slide.showDate);
 
-  if (record.ShowCVLogo) writeLogo(page.logoBox, PRODUCT_LOGO_LINES);
-  else if (record.ShowCustomLogo) writeLogo(page.logoBox, [text(record.LogoLine1), text(record.LogoLine2)]);
-  else writeLogo(page.logoBox, undefined);
+  page.copyrightText.innerHTML = sanitizeMarkup(slide.copyrightMarkup);
 
-  if (record.ShowDate) showClock(page.dateBox);
-  setShown(page.dateBox, Boolean(record.ShowDate));
-
-  page.copyrightText.innerHTML = sanitizeMarkup(text(record.contentCopyright));
-
-  if (fade) {
+  if (slide.fade) {
     page.textArea.classList.remove('fade-in');
     page.textArea.classList.add('fade-out');
   }
 
-  page.text1Box.style.fontFamily = fontFamilyList(font1);
-  page.text1Box.style.direction = record.content1direction === false ? 'rtl' : 'ltr';
+  page.text1Box.style.fontFamily = fontFamilyList(slide.text1.font);
+  page.text1Box.style.direction = slide.text1.direction;
   applyStyle(page.text1Box, layout.text1_style);
-  page.text1.innerHTML = sanitizeMarkup(text1);
+  page.text1.innerHTML = sanitizeMarkup(slide.text1.markup);
 
   for (const box of footerBoxes) applyStyle(box, layout.footer_style);
 
-  if (showTitle) {
-    page.titleBox.style.fontFamily = fontFamilyList(font1);
+  if (slide.titleLine) {
+    page.titleBox.style.fontFamily = fontFamilyList(slide.titleLine.font);
     applyStyle(page.titleBox, layout.ref_border);
-    page.titleText.innerHTML = sanitizeMarkup(verseNumber === '' ? title : `${title}${TITLE_SEPARATOR}${verseNumber}`);
+    page.titleText.innerHTML = sanitizeMarkup(slide.titleLine.markup);
   }
-  setShown(page.titleBox, showTitle);
+  setShown(page.titleBox, slide.titleLine !== undefined);
 
-  const writeSecond = showBoth && text2.length > 2;
-  if (writeSecond) {
-    page.text2Box.style.fontFamily = fontFamilyList(font2);
-    page.text2Box.style.direction = record.content2direction === false ? 'rtl' : 'ltr';
+  if (slide.text2) {
+    page.text2Box.style.fontFamily = fontFamilyList(slide.text2.font);
+    page.text2Box.style.direction = slide.text2.direction;
     applyStyle(page.text2Box, layout.text2_style);
-    page.text2.innerHTML = sanitizeMarkup(text2);
-  } else if (showBoth) {
+    page.text2.innerHTML = sanitizeMarkup(slide.text2.markup);
+  } else if (slide.text2Rect) {
     page.text2.replaceChildren();
   }
 
   const limits: FitLimits = { minFont: layout.minfont, maxFont: layout.maxfont, multiLine: layout.textMultiLine };
-  if (showTitle) fitText(page.titleBox, page.titleText, limits);
+  if (slide.titleLine) fitText(page.titleBox, page.titleText, limits);
   fitText(page.text1Box, page.text1, limits);
-  if (writeSecond) fitText(page.text2Box, page.text2, limits);
+  if (slide.text2) fitText(page.text2Box, page.text2, limits);
   fitFooter(page.copyrightBox, page.copyrightText);
 
-  if (fade) {
+  if (slide.fade) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.
     void page.textArea.offsetWidth;
     page.textArea.classList.remove('fade-out');

@@ -26,7 +26,11 @@ const mediaTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The file a request path names inside a folder, or undefined when it would leave the folder. */
+/**
+ * The file a request path names inside a folder, or undefined when it would leave the folder.
+ * The path is decoded once, so an encoded separator counts as one, and a doubly encoded one
+ * stays part of a name.
+ */
 export function fileInside(folder: string, requestPath: string): string | undefined {
   let decoded: string;
   try {

@@ -22,11 +22,13 @@ import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 import { browserGone } from './browserprocesses.js';
 import { WindowManager } from './windowmanager.js';
+import { OWNER_ONLY_FOLDER_MODE, isOwnerOnly, makeOwnerOnly } from '../../app/mainApp/store/permissions.js';
 
 const PAGES_CLOSE_MS = 2000;
 const BEFORE_QUIT_MS = 3000;
 const BROWSER_EXIT_MS = 5000;
 const USER_DATA_PREFIX = '/userdata/';
+const DATA_TREE_PREFIX = `${USER_DATA_PREFIX}cvdata/`;
 
 export interface ChromiumShellOptions {
   appFolder: string;
@@ -42,8 +44,12 @@ export interface ChromiumShellOptions {
 
 export class ChromiumShellError extends Error {}
 
-/** The program already runs on this data folder; that one was asked to come to the front. */
-export class AlreadyRunningError extends ChromiumShellError {}
+/** The program already runs on this data folder; `answered` when it was asked to come to the front. */
+export class AlreadyRunningError extends ChromiumShellError {
+  constructor(message: string, readonly answered: boolean) {
+    super(message);
+  }
+}
 
 /** Waits for the work, or for the time to pass, whichever comes first. */
 async function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
@@ -64,9 +70,14 @@ export function headlessByDefault(env = process.env, platform = process.platform
   return platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;
 }
 
-/** The opt-in test door: `CANTOVELA_DEVTOOLS=1` lets end-to-end tests read the pages' DOM. */
+const DEVTOOLS_SETTING = 'CANTOVELA_DEVTOOLS';
+
+/**
+ * The opt-in test door: `CANTOVELA_DEVTOOLS=1` lets end-to-end tests read the pages' DOM. The
+ * port has no password, so it is opened only on a data folder no other user can enter.
+ */
 export function observableByDefault(env = process.env): boolean {
-  return env.CANTOVELA_DEVTOOLS === '1';
+  return env[DEVTOOLS_SETTING] === '1';
 }
 
 export class ChromiumShell implements Shell {
@@ -106,16 +117,36 @@ export class ChromiumShell implements Shell {
    * the program runs on it already.
    */
   async start(): Promise<void> {
-    this.instanceLock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
-    if (!this.instanceLock) {
-      throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.');
+    const lock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
+    if (lock === 'answered') {
+      throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.', true);
     }
+    if (lock === 'silent') {
+      throw new AlreadyRunningError('Cantovela is already running on this data folder but does not answer; nothing was brought to the front.', false);
+    }
+    this.instanceLock = lock;
     const executablePath = this.options.executablePath ?? findChromium();
     if (!executablePath) {
       throw new ChromiumShellError(`Chromium not found: install it or set ${CHROMIUM_SETTING} to its path`);
     }
     const profile = join(this.userData, 'browser-profile');
-    mkdirSync(profile, { recursive: true });
+    // The folder holds the songs, the settings and the browser's cookies: its owner's alone,
+    // also where an older version left it open.
+    for (const folder of [this.userData, profile]) {
+      mkdirSync(folder, { recursive: true, mode: OWNER_ONLY_FOLDER_MODE });
+      try {
+        makeOwnerOnly(folder);
+      } catch (err) {
+        console.error(`cannot make ${folder} its owner's alone:`, (err as Error).message);
+      }
+    }
+    const observable = this.options.observable ?? observableByDefault();
+    if (observable) {
+      if (!isOwnerOnly(this.userData)) {
+        throw new ChromiumShellError(`${DEVTOOLS_SETTING}=1 refused: the data folder ${this.userData} is open to other users`);
+      }
+      console.warn(`cantovela: ${DEVTOOLS_SETTING}=1 is on: every user of this machine can run script in the program's windows through the DevTools port`);
+    }
     // The display list is read while the browser starts; the first window needs it.
     this.getDisplays().catch(() => undefined);
     try {
@@ -143,7 +174,7 @@ export class ChromiumShell implements Shell {
           '--autoplay-policy=no-user-gesture-required',
           '--disable-session-crashed-bubble',
           '--hide-crash-restore-bubble',
-          ...((this.options.observable ?? observableByDefault()) ? ['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1'] : []),
+          ...(observable ? ['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1'] : []),
         ],
       });
     } catch (err) {
@@ -152,8 +183,9 @@ export class ChromiumShell implements Shell {
     }
     await this.context.route(`${APP_ORIGIN}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (path.startsWith(USER_DATA_PREFIX + 'cvdata/')) {
-        return fulfillFromFolder(route, this.userData, path.slice(USER_DATA_PREFIX.length - 1));
+      // Only the data tree: the browser's profile beside it holds its cookies.
+      if (path.startsWith(DATA_TREE_PREFIX)) {
+        return fulfillFromFolder(route, join(this.userData, 'cvdata'), path.slice(DATA_TREE_PREFIX.length - 1));
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
@@ -248,26 +280,24 @@ export class ChromiumShell implements Shell {
       return page;
     }
     const features = `popup,noopener,noreferrer,width=${width},height=${height},left=${x},top=${y}`;
-    // A crashed page cannot open anything; with no other window left, a passing page does.
-    const passing = this.liveOpener() ? undefined : await context.newPage();
+    let passing: Page | undefined;
     try {
-      const popup = context.waitForEvent('page', { timeout: 10_000 });
-      // The opener may be closing or navigating just then; try again on another turn.
       for (let attempt = 0; ; attempt++) {
-        const opener = this.liveOpener() ?? passing;
+        // A crashed page cannot open anything, and the last window may close just now (the splash
+        // at its time limit): with no other window left, a passing page opens it.
+        const opener = this.liveOpener() ?? (passing ??= await context.newPage());
         try {
-          if (!opener) throw new Error('no window left to open another from');
-          await opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features);
-          break;
+          const [popup] = await Promise.all([
+            opener.waitForEvent('popup', { timeout: 10_000 }),
+            opener.evaluate((f) => { window.open('about:blank', '_blank', f); }, features),
+          ]);
+          return popup;
         } catch (err) {
-          if (attempt >= 50) {
-            popup.catch(() => undefined);
-            throw err;
-          }
+          // The opener may be closing or navigating just then; try again on another turn.
+          if (attempt >= 50) throw err;
           await new Promise((r) => setTimeout(r, 20));
         }
       }
-      return await popup;
     } finally {
       await passing?.close().catch(() => undefined);
     }

@@ -274,10 +274,13 @@ export class ChromiumWindow implements ShellWindow {
     if (!this.visible) return;
     this.run(async () => {
       if (this.headless) return;
+      // Moving a window gives it no keys: whoever had them keeps them.
+      const focusBefore = await this.wm?.activeWindow();
       // A full-screen window keeps its monitor until it leaves full screen.
       if (this.wm && this.xid && this.kiosk) await this.wm.setStates(this.xid, 'remove', ['fullscreen']);
       await this.applyBounds();
       await this.applyStates();
+      await this.giveFocusBack(focusBefore);
     });
   }
 

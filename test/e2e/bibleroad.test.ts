@@ -68,9 +68,11 @@ describe.skipIf(noDesktop)('the Bible road', () => {
   it('searches a word and presents a hit from the BIBLE SEARCH tab', async () => {
     await program.click(operator, '#search-tab');
     await program.click(operator, '#adSearch');
-    await program.type('wept');
+    // Few hits: the list draws its hits in batches as it is scrolled, and "wept" alone has
+    // John 11:35 far down the list.
+    await program.type('Jesus wept');
     await program.key('Return');
-    await operator.waitForFunction(() => document.getElementById('searchSummaryID')?.textContent?.endsWith("'wept'"));
+    await operator.waitForFunction(() => document.getElementById('searchSummaryID')?.textContent?.endsWith("found for 'Jesus wept'"));
     const hit = '#searchResultID .bibleSearchSlideClass:has(.cv-search-ref:text-is("John 11:35"))';
     await program.click(operator, `${hit} .cv-search-text`);
     await program.click(operator, `${hit} button[data-action="present"]`);

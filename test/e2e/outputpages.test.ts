@@ -77,7 +77,8 @@ describe('the output pages', () => {
     const operatorWindow = (await program.windowOf(operator)).id;
     await expect.poll(() => program.activeWindow()).toBe(operatorWindow);
 
-    await program.key('Right');
+    // The Present button keeps the focus, and the arrow keys stay with a focused button.
+    await program.key('Next');
     await expect.poll(() => textOf(stage, 'resultID1Text')).toContain('For God sent not his Son into the world');
 
     const slide = await presentSongSlide();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { copyFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,17 +30,24 @@ function testAppFolder(): string {
   return folder;
 }
 
-async function startShell() {
+/** The shell alone, or with the main module when it is handed one before the start. */
+async function startBareShell(withMain?: (shell: ChromiumShell) => void): Promise<ChromiumShell> {
   const userData = mkdtempSync(join(tmpdir(), 'cantovela-user-'));
   const shell = new ChromiumShell({ appFolder: testAppFolder(), bridges, userData, headless: true });
-  const fake = fakeServices([fallbackDisplay]);
-  const main = new MainModule(shell, fake.services);
+  withMain?.(shell);
   await shell.start();
   cleanups.push(async () => {
     shell.quit();
     await shell.whenQuit;
     rmSync(userData, { recursive: true, force: true });
   });
+  return shell;
+}
+
+async function startShell() {
+  const fake = fakeServices([fallbackDisplay]);
+  let main!: MainModule;
+  const shell = await startBareShell((s) => { main = new MainModule(s, fake.services); });
   return { shell, main, ...fake };
 }
 
@@ -141,6 +148,21 @@ describe('the program in Chromium', () => {
     expect(shell.getAllWindows()).toHaveLength(2);
   }, 60_000);
 
+  it('opens a window while the only other one closes, as the splash may at its time limit', async () => {
+    const shell = await startBareShell();
+    const first = shell.createWindow({ width: 500, height: 200, title: 'first' }) as ChromiumWindow;
+    first.loadPage('index.html');
+    const firstPage = await pageOf(() => first);
+    // The first page is busy when the second window asks it to open one, and closes meanwhile.
+    await firstPage.evaluate(() => { setTimeout(() => { for (const end = Date.now() + 1500; Date.now() < end;); }); });
+    const second = shell.createWindow({ width: 600, height: 400, title: 'second' }) as ChromiumWindow;
+    second.loadPage('index.html');
+    first.close();
+    await pageOf(() => second);
+    expect(second.isDestroyed()).toBe(false);
+    expect(shell.getAllWindows()).toEqual([second]);
+  });
+
   it('delivers pushes in order and answers on the reply path', async () => {
     const { main } = await startShell();
     const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
@@ -192,7 +214,7 @@ describe('the program in Chromium', () => {
     });
     expect(results.config).toBe('ok reply of GET_CONFIG_JSON');
     expect(results.frozen).toBe(true);
-    expect(results.methods).toBe(31);
+    expect(results.methods).toBe(32);
     expect(results.foreign).toMatch(/^rejected .*not offered/);
   });
 });
@@ -252,5 +274,40 @@ describe('bridges and frames', () => {
 
     await operator.goto('http://elsewhere.localhost/');
     expect(await operator.evaluate(probe)).toEqual({ api: 'undefined', call: 'refused' });
+  });
+});
+
+describe('the data tree route', () => {
+  it('serves the data tree and nothing beside it, whatever the separators are encoded as', async () => {
+    const { shell, main } = await startShell();
+    const userData = shell.getPath();
+    mkdirSync(join(userData, 'cvdata', 'config'), { recursive: true });
+    writeFileSync(join(userData, 'cvdata', 'config', 'config'), '{"mine":true}');
+    writeFileSync(join(userData, 'browser-profile', 'Default', 'Cookies'), 'cookie jar');
+    writeFileSync(join(userData, 'secret'), 'not for pages');
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    const fetched = (path: string) =>
+      operator.evaluate(async (p) => {
+        const res = await fetch(p);
+        return { status: res.status, body: await res.text() };
+      }, path);
+    expect(await fetched('/userdata/cvdata/config/config')).toEqual({ status: 200, body: '{"mine":true}' });
+    expect(await fetched('/userdata/cvdata/config%2Fconfig')).toEqual({ status: 200, body: '{"mine":true}' });
+    for (const path of [
+      '/userdata/cvdata/..%2Fbrowser-profile%2FDefault%2FCookies',
+      '/userdata/cvdata/%2E%2E%2Fsecret',
+      '/userdata/cvdata/..%2fsecret',
+      '/userdata/cvdata/config%2F..%2F..%2Fsecret',
+      '/userdata/cvdata/..%5Csecret',
+      '/userdata/cvdata/..%252Fsecret',
+      '/userdata/cvdata/%252E%252E%252Fsecret',
+      '/userdata/cvdata/..%252F..%252Fsecret',
+      '/userdata/cvdata%2F..%2Fsecret',
+      '/userdata/secret',
+    ]) {
+      const answer = await fetched(path);
+      expect(answer.status, path).toBe(404);
+      expect(answer.body, path).not.toMatch(/cookie jar|not for pages/);
+    }
   });
 });

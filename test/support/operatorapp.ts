@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { initialSetup } from '../../app/mainApp/setup/initialSetup';
 import { CONFIG_DOCUMENT } from '../../app/mainApp/store/dataTree';
+import type { ChromiumWindow } from '../../shell/chromium/window';
 import { builtApp, startApp, type AppOptions, type RunningApp } from './app';
 
 type Settings = Record<string, unknown>;
@@ -40,6 +41,8 @@ export interface OperatorOptions {
   /** Changes the data tree, already filled from the shipped data, before the program starts. */
   dataTree?: (dataRoot: string) => void;
   adjustServices?: AppOptions['adjustServices'];
+  /** Starts the operator page on a clock the test moves (`page.clock`), installed before its first script. */
+  clock?: boolean;
 }
 
 function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
@@ -55,12 +58,40 @@ function preparedDataRoot({ settings, dataTree }: OperatorOptions): string {
   return dataRoot;
 }
 
+/** Installs the test's clock in the browser once the splash window has its page. */
+async function installClock(app: RunningApp, installed: () => void): Promise<void> {
+  const splash = app.main.splashWindow as ChromiumWindow;
+  if (!splash.browserPage) {
+    await new Promise<void>((resolve, reject) => {
+      splash.on('ready-to-show', resolve);
+      splash.on('closed', () => reject(new Error('the splash window closed before it had a page to install the clock from')));
+    });
+  }
+  await splash.browserPage!.context().clock.install();
+  installed();
+}
+
 /** From a started browser to the operator page's start-up mark, on a loaded machine. */
 const START_MS = 30_000;
 
 export async function startOperator(options: OperatorOptions = {}): Promise<OperatorUnderTest> {
   const dataRoot = preparedDataRoot(options);
-  const app = await startApp({ dataRoot, adjustServices: options.adjustServices });
+  let clockInstalled!: () => void;
+  const clockReady = new Promise<void>((resolve) => { clockInstalled = resolve; });
+  const app = await startApp({
+    dataRoot,
+    adjustServices(services) {
+      options.adjustServices?.(services);
+      if (!options.clock) return;
+      // The operator window opens after the song database, so its page starts on the test's clock.
+      const open = services.openSongDatabase.bind(services);
+      services.openSongDatabase = async () => {
+        await clockReady;
+        await open();
+      };
+    },
+  });
+  if (options.clock) await installClock(app, clockInstalled);
   const recorded = new Map<string, unknown[]>(RECORDED_CHANNELS.map((c) => [c, []]));
   for (const channel of RECORDED_CHANNELS) app.shell.listen(channel, (_event, payload) => recorded.get(channel)!.push(payload));
   try {

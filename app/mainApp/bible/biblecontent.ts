@@ -56,11 +56,14 @@ export class BibleTextStore {
     this.version2 = new bibledb(report?.(2));
   }
 
-  /** Slot 1 is the primary slot, any other value the secondary; returns before the open finishes. */
+  /**
+   * Slot 1 is the primary slot, any other value the secondary. The file is opened at once; the
+   * verses for searches are read afterwards, a slice at a time.
+   */
   bibledbinit(file: string, slot: number): void {
     const connection = this.slot(slot);
     connection.init(file);
-    void connection.connect();
+    void connection.connect().then(() => connection.prepareSearch());
   }
 
   /**

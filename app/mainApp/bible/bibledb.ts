@@ -56,8 +56,6 @@ export class bibledb {
     try {
       this.db = openExistingDatabase(this.filename, 'words');
       this.report?.opened(this.filename);
-      // The first search of the day should not wait for the verses to be read.
-      this.allVerses(this.db).catch(() => undefined);
       return true;
     } catch (err) {
       console.error(`Cannot open the Bible database ${this.filename}:`, (err as Error).message);
@@ -93,6 +91,12 @@ export class bibledb {
     const hits = rows.filter((row) => (book === 0 || row.bookNum === book) && matches(row.word ?? ''));
     this.lastSearch = { db, key, hits };
     return hits;
+  }
+
+  /** Starts reading the verses for searches, so that the first search does not wait for them. */
+  async prepareSearch(): Promise<void> {
+    const db = await this.openHandle().catch(() => undefined);
+    if (db) await this.allVerses(db).catch(() => undefined);
   }
 
   // Read a slice at a time, the main loop free in between: a whole Bible takes some 150 ms.

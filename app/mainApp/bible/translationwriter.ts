@@ -27,12 +27,7 @@ export function writeTranslation(path: string, info: TranslationInfo, verses: re
     const db = new Database(temp);
     try {
       db.exec('CREATE TABLE words (wordId INTEGER PRIMARY KEY AUTOINCREMENT, word TEXT, bookNum integer, chNum integer, verseNum INTEGER)');
-      try {
-        db.exec('CREATE TABLE bibleinfo (infoid integer, fontlist text, booknamelist text, biblename text, biblename2 text, copyrighttext text, infoflag integer)');
-      } catch (err) {
-        console.error('Error in creating new config table: ', err);
-        throw err;
-      }
+      db.exec('CREATE TABLE bibleinfo (infoid integer, fontlist text, booknamelist text, biblename text, biblename2 text, copyrighttext text, infoflag integer)');
       const insertVerse = db.prepare('INSERT INTO words (word, bookNum, chNum, verseNum) VALUES (?, ?, ?, ?)');
       db.transaction(() => {
         for (const [book, chapter, verse, text] of verses) insertVerse.run(text, book, chapter, verse);

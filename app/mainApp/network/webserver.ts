@@ -4,11 +4,12 @@
 // this side answers the lookups and hands the other commands to the operator window.
 import { EventEmitter } from 'node:events';
 import { hostname } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { StageSettings } from '../../channels.js';
 import { PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTATION_STILLPLAY } from '../../../shared/presentationtypes.js';
 import { commandNumber, type RemoteCommandRecord } from './commandrequest.js';
 import { RemoteLookups, type LookupServices } from './remotelookups.js';
+import { startThread } from '../thread.js';
 import { DEFAULT_LIMITS, type ServerLimits, type ToMain, type ToWorker } from './webmessages.js';
 
 export const BIBLE_CHAPTER_CMD = 7;
@@ -67,14 +68,6 @@ function text(value: unknown): string {
 function portOf(port: unknown): number | null {
   const n = typeof port === 'string' && port.trim() !== '' ? Number(port) : port;
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 65535 ? n : null;
-}
-
-// The bundled program runs the built thread beside it; from the sources (the tests) the
-// thread's TypeScript goes through the same loader as the rest.
-function startThread(): Worker {
-  if (import.meta.url.endsWith('.js')) return new Worker(new URL('./webworker.js', import.meta.url));
-  const source = new URL('./webworker.ts', import.meta.url).href;
-  return new Worker(`import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(source)}); })`, { eval: true });
 }
 
 export class WebServer extends EventEmitter {
@@ -175,7 +168,7 @@ export class WebServer extends EventEmitter {
 
   private ensureThread(): void {
     if (this.thread) return;
-    const thread = startThread();
+    const thread = startThread('webworker.js', new URL('./webworker.ts', import.meta.url));
     // A forgotten server must not keep the process alive.
     thread.unref();
     thread.on('message', (message: ToMain) => this.onThreadMessage(message));

@@ -4,7 +4,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSyn
 import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { partialPathFor } from '../store/newFile.js';
-import { makeTreeOwnerWritable } from '../store/permissions.js';
+import { makeTreeOwnerOnly } from '../store/permissions.js';
 
 const PROGRESS_INTERVAL_MS = 250;
 
@@ -16,7 +16,7 @@ export class fileacess {
 
   /**
    * Copies a file or a whole folder, replacing what is there, and makes the copy writable
-   * for its owner. With `appendFileName` the destination is a folder that receives the
+   * for its owner alone. With `appendFileName` the destination is a folder that receives the
    * source under its own name. False, logged, when the copy failed; a new item appears only
    * whole (copied beside its place, then renamed), so a failed copy leaves nothing behind
    * that could pass for it, not even a folder made on the way.
@@ -42,7 +42,7 @@ export class fileacess {
       if (madeFolder) rmSync(madeFolder, { recursive: true, force: true });
       return false;
     }
-    makeTreeOwnerWritable(to);
+    makeTreeOwnerOnly(to);
     return true;
   }
 
@@ -74,7 +74,7 @@ export class fileacess {
       clearInterval(watch);
       watch = undefined;
     }
-    makeTreeOwnerWritable(to);
+    makeTreeOwnerOnly(to);
   }
 
   cvfileExists(path: string): boolean {

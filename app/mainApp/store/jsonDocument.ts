@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { temporaryPathFor } from './newFile.js';
-import { makeOwnerWritable } from './permissions.js';
+import { OWNER_ONLY_FILE_MODE, makeOwnerWritable } from './permissions.js';
 
 export type DocumentShape = (value: unknown) => boolean;
 
@@ -68,7 +68,8 @@ export class JsonDocument {
         if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
       });
       this.makeWritable();
-      const file = await open(temp, 'wx');
+      // The operator's documents are for the operator alone.
+      const file = await open(temp, 'wx', OWNER_ONLY_FILE_MODE);
       try {
         await file.writeFile(text, 'utf8');
         await file.sync();

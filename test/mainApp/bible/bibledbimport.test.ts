@@ -1,7 +1,9 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bibledbimport, type AddedTranslation } from '../../../app/mainApp/bible/bibledbimport';
+import { MAX_XML_BYTES } from '../../../app/mainApp/bible/xmlconversion';
 import { bibledb } from '../../../app/mainApp/bible/bibledb';
 import { ZEFANIA_FORMAT } from '../../../app/mainApp/bible/zefania';
 import { useTempFolder } from '../../support/tempFolder';
@@ -77,21 +79,35 @@ describe('adding an XML Bible', () => {
     expect(readdirSync(bibleFolder)).toEqual(['my.db']);
   });
 
-  it('gives false the second time and leaves the first translation as it was', async () => {
+  it('takes back the database it made before, as it is, when the same file comes again', async () => {
     const path = pickedFile('web.xml', zefania('<VERS vnumber="16">first</VERS>'));
-    expect(await importer().add(null, { path, type: 'XML' })).not.toBe(false);
+    expect(await importer().add(null, { path, type: 'XML' })).toEqual([expect.objectContaining({ file: 'web.db', present: false })]);
     const installed = readFileSync(join(bibleFolder, 'web.db'));
     writeFileSync(path, zefania('<VERS vnumber="16">second</VERS>'));
-    expect(await importer().add(null, { path, type: 'XML' })).toBe(false);
+    expect(await importer().add(null, { path, type: 'XML' })).toEqual([expect.objectContaining({ file: 'web.db', present: true })]);
     expect(readFileSync(join(bibleFolder, 'web.db')).equals(installed)).toBe(true);
   });
 
+  it('tells how many verses found no place, and in which books', async () => {
+    const path = pickedFile('extra.xml', zefania('<VERS vnumber="16">For God so loved</VERS><VERS vnumber="37">one too many</VERS><VERS>and another</VERS>'));
+    const [info] = await importer().add(null, { path, type: 'XML' });
+    expect(info.unplaced).toEqual({ verses: 2, books: [{ name: 'John', verses: 2 }] });
+  });
+
   it.each([
-    ['a file that is not a Zefania Bible', 'notes.xml', '<notes><note>x</note></notes>'],
-    ['a file cut short', 'cut.xml', zefania('<VERS>For God').slice(0, 120)],
-    ['a name that gives no database name', '.xml', zefania('<VERS>x</VERS>')],
-  ])('gives false for %s and leaves no file behind', async (_what, name, text) => {
-    expect(await importer().add(null, { path: pickedFile(name, text), type: 'XML' })).toBe(false);
+    ['a file that is not a Zefania Bible', 'notes.xml', '<notes><note>x</note></notes>', /notes\.xml is not taken in: it is not a Zefania XML Bible/],
+    ['a file cut short', 'cut.xml', zefania('<VERS>For God').slice(0, 120), /cut\.xml is not taken in: it is not well-formed XML/],
+    ['a name that gives no database name', '.xml', zefania('<VERS>x</VERS>'), /no database name can be made/],
+    ['a book number taken twice', 'twice.xml', `<XMLBIBLE><BIBLEBOOK bnumber="2" bname="Exodus"/><BIBLEBOOK bnumber="2" bname="Jude"/></XMLBIBLE>`, /two of its books are numbered 2 \(Jude\)/],
+  ])('refuses %s, saying why, and leaves no file behind', async (_what, name, text, reason) => {
+    await expect(importer().add(null, { path: pickedFile(name, text), type: 'XML' })).rejects.toThrow(reason);
+    expect(readdirSync(bibleFolder)).toEqual([]);
+  });
+
+  it('refuses a file over the size it reads, with the limit in its reason', async () => {
+    const path = pickedFile('huge.xml', '');
+    truncateSync(path, MAX_XML_BYTES + 1);
+    await expect(importer().add(null, { path, type: 'XML' })).rejects.toThrow(/huge\.xml is 64 MB; a Bible import reads XML files of up to 64 MB/);
     expect(readdirSync(bibleFolder)).toEqual([]);
   });
 });
@@ -106,13 +122,23 @@ describe('adding a database file', () => {
     expect((await chapterOf('my.bible.db', 43, 3))[0].word).toBe('For God so loved');
   });
 
-  it('never overwrites an installed translation of the same name', async () => {
+  it('never overwrites a translation of the Bible folder: one of the same name is taken back as it is', async () => {
     writeTranslation(join(bibleFolder, 'kjv.db'), [[1, 1, 1, 'installed']], 'Installed');
     const path = join(folder(), 'kjv.db');
     writeTranslation(path, [[1, 1, 1, 'newcomer']], 'Newcomer');
-    expect(await importer().add(null, { path, type: 'DB' })).toBe(false);
+    expect(await importer().add(null, { path, type: 'DB' })).toEqual([expect.objectContaining({ biblename: 'Installed', file: 'kjv.db', present: true })]);
     expect((await chapterOf('kjv.db', 1, 1))[0].word).toBe('installed');
     expect(readdirSync(bibleFolder)).toEqual(['kjv.db']);
+  });
+
+  it('refuses to take back a database of the folder that holds no verse table, and leaves it as it is', async () => {
+    const damaged = join(bibleFolder, 'web.db');
+    new Database(damaged).exec('CREATE TABLE bibleinfo (infoid integer)').close();
+    const before = readFileSync(damaged);
+    const path = join(folder(), 'web.db');
+    writeTranslation(path, [[1, 1, 1, 'good']], 'Good');
+    await expect(importer().add(null, { path, type: 'DB' })).rejects.toThrow(/web\.db is not a Bible database/);
+    expect(readFileSync(damaged).equals(before)).toBe(true);
   });
 
   it.each([
@@ -120,8 +146,8 @@ describe('adding a database file', () => {
     ['a file that does not exist', () => join(folder(), 'missing.db')],
     ['a path that is not a full path', () => 'kjv.db'],
     ['a record without a path', () => undefined],
-  ])('gives false for %s', async (_what, path) => {
-    expect(await importer().add(null, { path: path() as string, type: 'DB' })).toBe(false);
+  ])('refuses %s', async (_what, path) => {
+    await expect(importer().add(null, { path: path() as string, type: 'DB' })).rejects.toThrow();
     expect(readdirSync(bibleFolder)).toEqual([]);
   });
 });

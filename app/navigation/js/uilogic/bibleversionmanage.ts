@@ -5,13 +5,14 @@ import {
   bibleVersion_addRecord,
   bibleVersion_deleteRecord,
   bibleVersion_getInstalledBibleNames,
+  bibleVersion_getInstalledFiles,
   bibleVersion_getVersionRecord,
   bibleVersion_updateFont,
 } from '../../../js/bibleversion';
 import { globals, type BibleVersionRecord } from '../../../js/globals';
 import { addFont } from '../../../js/songedit';
 import { cvDialog } from '../dialogs';
-import { bibleVersionSelect_setValues } from './bibleversionselect';
+import { bibleVersionSelect_setValues, bibleVersionSelect_versionDeleted } from './bibleversionselect';
 
 const DIALOG_ID = 'bibleVersionManage';
 const NOTICE_HEADER = 'BIBLE';
@@ -35,6 +36,10 @@ interface AddedInfoRow {
   biblename: string;
   copyrighttext: string;
   file: string;
+  /** The Bible folder held this database already: a translation deleted from the list comes back. */
+  present?: boolean;
+  /** Verses of an XML Bible that found no place, by the book that holds them. */
+  unplaced?: { verses: number; books: { name: string; verses: number }[] };
 }
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
@@ -102,15 +107,24 @@ function versionRecordFrom(row: AddedInfoRow): BibleVersionRecord {
   };
 }
 
-async function addBibleFile(path: string): Promise<AddedInfoRow[] | false> {
+function addBibleFile(path: string): Promise<AddedInfoRow[]> {
   const fileName = path.split(/[\\/]/).pop() ?? '';
   const extension = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
-  try {
-    return (await window.api.addBibleDB({ path, type: extension === 'db' ? 'DB' : 'XML' })) as AddedInfoRow[] | false;
-  } catch (err) {
-    console.error('The Bible could not be added:', err);
-    return false;
-  }
+  return window.api.addBibleDB({ path, type: extension === 'db' ? 'DB' : 'XML' }) as Promise<AddedInfoRow[]>;
+}
+
+function reasonOf(err: unknown): string {
+  // The bridge hands the main process's reason on inside its own wording.
+  return (err instanceof Error ? err.message : String(err)).replace(/^Error: /, '');
+}
+
+/** What the notice says of an added translation, verses that found no place included. */
+function addedNotice(record: BibleVersionRecord, row: AddedInfoRow): string {
+  const added = row.present ? `${record.name} was still in the Bible folder and is listed again.` : `${record.name} has been added.`;
+  const unplaced = row.unplaced;
+  if (!unplaced || unplaced.verses === 0) return added;
+  const books = unplaced.books.map((book) => `${book.name} (${book.verses})`).join(', ');
+  return `${added} Only part of the file was taken in: ${unplaced.verses} ${unplaced.verses === 1 ? 'verse' : 'verses'} could not be placed, in ${books}.`;
 }
 
 export async function bibleVersionManage_browse(): Promise<void> {
@@ -118,21 +132,29 @@ export async function bibleVersionManage_browse(): Promise<void> {
   if (!path) return;
   const button = byId<HTMLButtonElement>('browseVersionButton');
   button.disabled = true;
-  let rows: AddedInfoRow[] | false;
+  let rows: AddedInfoRow[];
   try {
     rows = await addBibleFile(path);
+  } catch (err) {
+    console.error('The Bible could not be added:', err);
+    cvDialog(NOTICE_HEADER, `The Bible could not be added: ${reasonOf(err)}`);
+    return;
   } finally {
     button.disabled = false;
   }
-  if (!rows || !rows[0]) {
-    cvDialog(NOTICE_HEADER, 'The Bible could not be added. It may be installed already, or the file is not a Bible database or Zefania XML Bible.');
+  if (!rows?.[0]) {
+    cvDialog(NOTICE_HEADER, 'The Bible could not be added: the file is not a Bible database or Zefania XML Bible.');
     return;
   }
   const record = versionRecordFrom(rows[0]);
+  if (bibleVersion_getInstalledFiles().includes(record.file)) {
+    cvDialog(NOTICE_HEADER, `The Bible could not be added: ${record.name} is installed already, as ${record.file}.`);
+    return;
+  }
   bibleVersion_addRecord(record);
   bibleVersionManage_fillInstalled();
   bibleVersionSelect_setValues();
-  cvDialog(NOTICE_HEADER, `${record.name} has been added.`);
+  cvDialog(NOTICE_HEADER, addedNotice(record, rows[0]));
 }
 
 function addTypedFont(): void {
@@ -160,9 +182,11 @@ function bindControls(): void {
     if (font !== undefined && bibleVersion_getVersionRecord(panel.SelectedVersionIndex)) bibleVersion_updateFont(panel.SelectedVersionIndex, font);
   });
   byId('deleteVersionButton').addEventListener('click', () => {
-    if (!bibleVersion_getVersionRecord(panel.SelectedVersionIndex)) return;
-    bibleVersion_deleteRecord(panel.SelectedVersionIndex);
+    const index = panel.SelectedVersionIndex;
+    if (!bibleVersion_getVersionRecord(index)) return;
+    bibleVersion_deleteRecord(index);
     bibleVersionManage_fillInstalled();
+    bibleVersionSelect_versionDeleted(index);
   });
   byId('addFontVersionButton').addEventListener('click', () => showNewFontBox(true));
   byId('addToFontListButton').addEventListener('click', addTypedFont);

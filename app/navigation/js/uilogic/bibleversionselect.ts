@@ -5,8 +5,10 @@ import { bibletab_fillBooksList, bibletab_fillverseText } from '../../../js/bibl
 import { bibleVersion_getInstalledBibleNames, bibleVersion_getVersionRecord } from '../../../js/bibleversion';
 import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { globals, type ConfigRecord } from '../../../js/globals';
+import { cvDialog } from '../dialogs';
 
 const DIALOG_ID = 'bibleVersionSelect';
+const NOTICE_HEADER = 'BIBLE';
 
 const bibleVersionSelectPanel = {
   AvailableBibleList: [] as string[],
@@ -72,6 +74,29 @@ function chooseVersion(versionnum: 1 | 2, index: number): void {
   void bibletab_fillverseText();
   updateSaveConfig(key, index);
   rebuildBookLists();
+}
+
+/**
+ * After record `deleted` left the version list: each stored choice stays on the translation it
+ * named, and a choice of the deleted one falls back to the first translation, with a notice.
+ * Both lists show the list as it is now.
+ */
+export function bibleVersionSelect_versionDeleted(deleted: number): void {
+  const settings = settingsRecord();
+  const fallen: string[] = [];
+  for (const [versionnum, key, label] of [[1, 'version1', 'primary'], [2, 'version2', 'secondary']] as const) {
+    const chosen = Number(settings[key]) || 0;
+    if (chosen > deleted) updateSaveConfig(key, chosen - 1);
+    else if (chosen === deleted) {
+      fallen.push(label);
+      chooseVersion(versionnum, 0);
+    }
+  }
+  bibleVersionSelect_setValues();
+  const first = bibleVersion_getVersionRecord(0);
+  if (fallen.length > 0 && first) {
+    cvDialog(NOTICE_HEADER, `The deleted translation was the ${fallen.join(' and the ')} one; ${first.name} is used in its place.`);
+  }
 }
 
 function onChange(id: string, action: (control: HTMLInputElement & HTMLSelectElement) => void): void {

@@ -3,6 +3,7 @@
 import { globals, type ConfigRecord, type ScreenTab } from '../../../js/globals';
 import { songtab_fillSongLyrics } from '../../../js/songnavigation';
 import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
+import { refreshPresentation } from '../../../js/presentationsetup';
 import { cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 
@@ -67,7 +68,7 @@ const CONFIG_KEYS: [keyof ScreenTab, keyof ConfigRecord][] = [
   ['StageAlertMessage', 'StageAlertMessage'],
 ];
 
-// Check boxes whose change stores their flag and does nothing more.
+// Check boxes whose change stores their flag and lays the live slide out anew.
 const PLAIN_OPTION_BOXES: [id: string, flag: Flag][] = [
   ['screen_mainPresentationEnableTransition', 'EnableTransition'],
   ['screen_mainPresentationEnableOutline', 'EnableOutline'],
@@ -179,6 +180,8 @@ export function screenstab_setui(): void {
 
   box('screen_enableMainPresentation').checked = screens.EnableMainPresentation;
   box('screen_enableStageviewPresentation').checked = screens.EnableStagePresentation;
+  // A preset past the list (deleted, or from a damaged document) gives way to the first theme.
+  if (!globals.themeArray[Number(screens.mainPreset)] && globals.themeArray.length > 0) screentab_choosePreset('0');
   screenstab_loadThemeList();
   select('screen_mainPreset').value = String(screens.mainPreset);
 
@@ -237,27 +240,36 @@ function changeMaxFontSize(): void {
   const input = box('screen_mainMaximumFontSizeValue');
   const typed = input.value.trim();
   const size = Number(typed);
-  if (typed === '' || !Number.isFinite(size) || size < FONT_SIZE_MIN || size > FONT_SIZE_MAX) {
+  // Digits only: "0x50", "1e2" and "50.5" are numbers to Number(), not font sizes.
+  if (!/^\d+$/.test(typed) || size < FONT_SIZE_MIN || size > FONT_SIZE_MAX) {
     input.value = String(globals.screentab.MaxFontSize);
     cvDialog('Maximum Font Size', `Enter a font size from ${FONT_SIZE_MIN} to ${FONT_SIZE_MAX}.`);
     return;
   }
   globals.screentab.MaxFontSize = size;
   updateSaveConfig('maxFontSize', size);
+  refreshPresentation();
 }
 
-function changePreset(): void {
-  const value = select('screen_mainPreset').value;
+/** Makes the theme at `value` the main presentation's preset, with the flags it brings. */
+export function screentab_choosePreset(value: string): void {
   globals.screentab.mainPreset = value;
   updateSaveConfig('mainPreset', value);
   screentab_setpresets();
+}
+
+function changePreset(): void {
+  screentab_choosePreset(select('screen_mainPreset').value);
   screenstab_setui();
+  refreshPresentation();
 }
 
 function changeDisplay(id: string, field: 'MainScreenSelectionValue' | 'StageScreenSelectionValue'): void {
   const value = select(id).value;
   globals.screentab[field] = value;
   updateSaveConfig(field, value);
+  // The open presentation window moves to the display chosen.
+  if (field === 'MainScreenSelectionValue') refreshPresentation();
 }
 
 // The product logo and the custom logo lines exclude each other.
@@ -266,6 +278,7 @@ function changeLogo(id: string, flag: Flag, otherId: string, other: Flag): void 
   box(otherId).checked = false;
   setFlag(other, false);
   showLogoLines(globals.screentab.ShowCustomLogo);
+  refreshPresentation();
 }
 
 function redrawLyricsView(): void {
@@ -293,9 +306,15 @@ function screenstab_setevents(): void {
     onChange(id, () => {
       globals.screentab.JustificationValue = value;
       updateSaveConfig('JustificationValue', value);
+      refreshPresentation();
     }),
   );
-  for (const [id, flag] of PLAIN_OPTION_BOXES) onChange(id, () => setFlag(flag, box(id).checked));
+  for (const [id, flag] of PLAIN_OPTION_BOXES) {
+    onChange(id, () => {
+      setFlag(flag, box(id).checked);
+      refreshPresentation();
+    });
+  }
   for (const [id, flag] of LYRICS_OPTION_BOXES) {
     onChange(id, () => {
       setFlag(flag, box(id).checked);
@@ -308,6 +327,7 @@ function screenstab_setevents(): void {
     onChange(id, () => {
       globals.screentab[key] = box(id).value;
       updateSaveConfig(key, box(id).value);
+      refreshPresentation();
     });
   }
   onChange('screen_stageviewPreset', () => {

@@ -5,7 +5,8 @@ import { globals, type ThemeRecord } from '../../../js/globals';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 import { validatetext } from '../validators';
-import { screenstab_setui } from './screenstab';
+import { refreshPresentation } from '../../../js/presentationsetup';
+import { screentab_choosePreset, screenstab_setui } from './screenstab';
 
 const PREVIEW_WIDTH = 480;
 const PREVIEW_HEIGHT = 270;
@@ -209,7 +210,10 @@ export class thememanager {
   }
 
   deletePreset(): void {
+    const inUse = Number(globals.screentab.mainPreset) === this.selectedIndex;
     themes().splice(this.selectedIndex, 1);
+    // The main presentation moves to the first theme rather than to whichever took the place.
+    if (inUse && themes().length > 0) screentab_choosePreset('0');
     this.selectedIndex = 0;
     this.themesChanged(0);
   }
@@ -220,6 +224,7 @@ export class thememanager {
     screenstab_setui();
     this.fillPresetList(index);
     this.close();
+    refreshPresentation();
   }
 
   bindBuilderEvents(): void {

@@ -1,6 +1,7 @@
 // The Bible Version Manager in the running program: the shipped translations, fonts, and
 // translations added from Zefania XML and database files through the open-file dialog.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -172,6 +173,29 @@ describe('the Bible Version Manager', () => {
     await closeDialog();
   });
 
+  it.each([
+    ['a device that never ends', () => '/dev/zero', /zero is not a file/],
+    ['a folder', () => downloads, /is not a file/],
+    ['a pipe', () => {
+      const path = join(downloads, 'pipe.xml');
+      execFileSync('mkfifo', [path]);
+      return path;
+    }, /pipe\.xml is not a file/],
+    ['a file past the size limit', () => {
+      const path = join(downloads, 'huge.xml');
+      writeFileSync(path, '');
+      truncateSync(path, 201 * 1024 * 1024);
+      return path;
+    }, /^The Bible could not be added: huge\.xml is larger than 200 MB, more than any Bible needs\.$/],
+  ])('refuses %s without reading it, saying why', async (_what, file, reason) => {
+    const before = storedVersions();
+    await openDialog();
+    await addBible(file());
+    expect((await notice()).message).toMatch(reason);
+    expect(storedVersions()).toEqual(before);
+    await closeDialog();
+  });
+
   it('adds a database file under the name it is stored by', async () => {
     const path = join(downloads, 'kjv.copy.db');
     copyFileSync(fileURLToPath(new URL('../../../../app/bible_database/kjv.db', import.meta.url)), path);
@@ -182,15 +206,17 @@ describe('the Bible Version Manager', () => {
     await closeDialog();
   });
 
-  it('deletes the selected version at once and selects the first, which the selection lists keep until the page is loaded again', async () => {
+  it('deletes the selected version at once and selects the first, and the selection lists follow at once', async () => {
     await openDialog();
     const before = await optionTexts('selectVersionList');
     await page.selectOption('#selectVersionList', { label: 'Spanish (RV 1909)' });
     await page.click('#deleteVersionButton');
-    expect(await optionTexts('selectVersionList')).toEqual(before.filter((name) => name !== 'Spanish (RV 1909)'));
+    const after = before.filter((name) => name !== 'Spanish (RV 1909)');
+    expect(await optionTexts('selectVersionList')).toEqual(after);
     expect(await details()).toMatchObject({ selected: 'English (KJV)', name: 'English (KJV)' });
-    await expect.poll(() => storedVersions().map((v) => v.name)).toEqual(before.filter((name) => name !== 'Spanish (RV 1909)'));
-    expect(await optionTexts('version1Menu')).toEqual(before);
+    await expect.poll(() => storedVersions().map((v) => v.name)).toEqual(after);
+    expect(await optionTexts('version1Menu')).toEqual(after);
+    expect(await optionTexts('version2Menu')).toEqual(after);
     await closeDialog();
   });
 });

@@ -68,6 +68,9 @@ describe('each change is stored at once', () => {
     ['201', 80],
     ['abc', 80],
     ['', 80],
+    ['0x50', 80],
+    ['1e2', 80],
+    ['50.5', 80],
     ['30', 30],
     ['200', 200],
   ])('a maximum font size of "%s" leaves %s', async (typed, expected) => {
