@@ -255,9 +255,10 @@ export class MainModule {
 
   /** A layout changed: the open window takes the live slide anew, in full, on the display now chosen. */
   private refreshPresentationSetup(record: Rec): void {
-    if (!this.projectorWindow || !this.presentationPlacement) return;
+    const output = this.presentation;
+    if (!output) return;
     const display = this.displays[record.mainPresentationScreen];
-    if (display) this.presentationPlacement.moveTo(display);
+    if (display) output.placement.moveTo(display);
     this.presentationSetup({ ...record, updateAll: true });
   }
 
