@@ -1,13 +1,18 @@
-// Writes each dirty document whole, at most once an interval: schedule before theme.
+// Sends each changed document whole to the main process as soon as the change is made (the
+// main process holds it and writes it once the changes pause), so that a crash of the page or
+// of the browser loses nothing. Schedule before theme.
 import { globals } from './globals';
 
-type SaveFlag = 'saveConfigFlag' | 'saveBookmarksFlag' | 'saveThemeFlag';
+const DIRTY_FLAGS = ['saveConfigFlag', 'saveBookmarksFlag', 'saveThemeFlag'] as const;
+type SaveFlag = (typeof DIRTY_FLAGS)[number];
 
-/** A save that did not reach the main process goes again at the next interval. */
+/** Documents whose last send did not reach the main process: marked again at the next tick. */
+const lost = new Set<SaveFlag>();
+
 function sendAgainIfLost(sent: Promise<void>, flag: SaveFlag): void {
   sent.catch((err: Error) => {
     console.error(err.message);
-    globals[flag] = true;
+    lost.add(flag);
   });
 }
 
@@ -27,8 +32,38 @@ function saveDirtyDocuments(): void {
   }
 }
 
+let sendQueued = false;
+
+// The handler that set a flag finishes its change first; all it changed goes in one send.
+function sendSoon(): void {
+  if (sendQueued) return;
+  sendQueued = true;
+  queueMicrotask(() => {
+    sendQueued = false;
+    saveDirtyDocuments();
+  });
+}
+
 export function setupTimer(interval: number): void {
-  setInterval(saveDirtyDocuments, interval);
-  // Closing the window, or quitting, writes what the last interval has not written yet.
+  for (const flag of DIRTY_FLAGS) {
+    let dirty = globals[flag];
+    Object.defineProperty(globals, flag, {
+      configurable: true,
+      enumerable: true,
+      get: () => dirty,
+      set: (value: boolean) => {
+        dirty = value;
+        if (value) sendSoon();
+      },
+    });
+  }
+  sendSoon();
+  // What a flag could not send yet (a schedule still loading), or what was lost on the way, goes at the next tick.
+  setInterval(() => {
+    for (const flag of lost) globals[flag] = true;
+    lost.clear();
+    saveDirtyDocuments();
+  }, interval);
+  // Closing the window, or quitting, sends what is still marked.
   window.addEventListener('pagehide', saveDirtyDocuments);
 }

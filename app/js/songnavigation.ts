@@ -53,6 +53,12 @@ function slidesOf(lyrics: unknown): string[] {
   return string2array(typeof lyrics === 'string' ? lyrics : undefined, settingsRecord());
 }
 
+/** The song's slides in both languages, the second list as long as the first. */
+export function songSlides(row: SongRow): [list1: string[], list2: string[]] {
+  const list1 = slidesOf(row.lyrics);
+  return [list1, makeSlidesSameSize(list1, slidesOf(row.lyrics2))];
+}
+
 /** Entry i+1 of the list; "" when i+1 is at or past the end. */
 export function getNextSongSlideContent(list: readonly string[], i: number | string): string {
   const next = Number(i) + 1;
@@ -119,9 +125,18 @@ export function generateCopyrightUI(author: unknown): void {
         };
 }
 
-function slideCard(index: number, primary: string, secondary: string, song: SongRow): HTMLElement {
+/** Class names of a list of slide cards: the lyrics view's, or another view's with its prefix. */
+export interface SlideCardClasses {
+  card: string;
+  primary: string;
+  secondary: string;
+}
+
+const LYRICS_VIEW_CARDS: SlideCardClasses = { card: 'lyricsSlideClass', primary: 'lyricsPrimary', secondary: 'lyricsSecondary' };
+
+function slideCard(index: number, primary: string, secondary: string, song: SongRow, classes: SlideCardClasses): HTMLElement {
   const card = document.createElement('div');
-  card.className = 'card lyricsSlideClass';
+  card.className = `card ${classes.card}`;
   card.setAttribute('index', String(index));
   const header = document.createElement('div');
   header.className = 'card-header py-1';
@@ -129,16 +144,30 @@ function slideCard(index: number, primary: string, secondary: string, song: Song
   const body = document.createElement('div');
   body.className = 'card-body py-2';
   const first = document.createElement('div');
-  first.className = 'lyricsPrimary';
+  first.className = classes.primary;
   first.style.fontFamily = fontFamilyList(text(song.font));
   first.innerHTML = sanitizeMarkup(primary);
   const second = document.createElement('div');
-  second.className = 'lyricsSecondary';
+  second.className = classes.secondary;
   second.style.fontFamily = fontFamilyList(text(song.font2));
   second.innerHTML = sanitizeMarkup(secondary);
   body.append(first, second);
   card.append(header, body);
   return card;
+}
+
+/**
+ * The song's slide cards, for the lyrics view and the schedule's preview alike: a click on one
+ * presents its slide as the operator's click in the lyrics view does.
+ */
+export function songSlideCards(song: SongRow[], list1: string[], list2: string[], classes: SlideCardClasses = LYRICS_VIEW_CARDS): HTMLElement[] {
+  const row: SongRow = song[0] ?? {};
+  row.textDirection = !text(row.cat).includes(RIGHT_TO_LEFT_MARKER);
+  return list1.map((slide, i) => {
+    const card = slideCard(i, slide, list2[i], row, classes);
+    card.onclick = () => processPresentationSongClick(song, list1, list2, i);
+    return card;
+  });
 }
 
 /** Shows the song's details and slide cards; a reply without a song empties the view. */
@@ -161,18 +190,9 @@ export function songtab_fillSongLyrics(song: SongRow[], highlight?: boolean): vo
   YTargs.link = playable ? row.yvideo : '';
   byId<HTMLButtonElement>('ly_youtube').disabled = !playable;
 
-  lyrics1 = slidesOf(row.lyrics);
-  lyrics2 = makeSlidesSameSize(lyrics1, slidesOf(row.lyrics2));
+  [lyrics1, lyrics2] = songSlides(row);
   const area = byId('ly_slide');
-  area.replaceChildren(
-    ...lyrics1.map((slide, i) => {
-      const card = slideCard(i, slide, lyrics2[i], row);
-      card.onclick = () => processPresentationSongClick(song, lyrics1, lyrics2, i);
-      return card;
-    }),
-  );
-
-  row.textDirection = !text(row.cat).includes(RIGHT_TO_LEFT_MARKER);
+  area.replaceChildren(...songSlideCards([row], lyrics1, lyrics2));
 
   const typed = byId<HTMLInputElement>('songnav_editbox').value.trim();
   if (highlight !== false && typed.length >= MIN_HIGHLIGHT_LENGTH) {
@@ -269,7 +289,9 @@ export async function addSong2ScheduleFromRemote(id: string): Promise<void> {
     console.error(`Remote command to schedule song ${id}, which is not in the song database`);
     return;
   }
-  globals.scheduleObj?.processAddSong({ contenttype: 0, songid: id, songname: text(row.name), bookval: 1, chapterval: 1, verseval: 1 });
+  // The song's own id: "01", "1.0" and 1 name the same song, which is scheduled once.
+  const songid = typeof row.id === 'number' ? row.id : id;
+  globals.scheduleObj?.processAddSong({ contenttype: 0, songid, songname: text(row.name), bookval: 1, chapterval: 1, verseval: 1 });
 }
 
 export function launchYT(): void {

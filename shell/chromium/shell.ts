@@ -20,7 +20,7 @@ import { MenuBar } from './menubar.js';
 import { APP_ORIGIN } from './origin.js';
 import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
-import { browserGone } from './browserprocesses.js';
+import { browserGone, browserPid, processRunning } from './browserprocesses.js';
 import { WindowManager } from './windowmanager.js';
 import { OWNER_ONLY_FOLDER_MODE, isOwnerOnly, makeOwnerOnly } from '../../app/mainApp/store/permissions.js';
 
@@ -92,6 +92,7 @@ export class ChromiumShell implements Shell {
   private readonly appListeners = new Map<AppEvent, (() => void)[]>();
   private readonly windows = new Set<ChromiumWindow>();
   private context: BrowserContext | undefined;
+  private browserPid: number | undefined;
   private spare: Page | undefined;
   private opening: Promise<unknown> = Promise.resolve();
   private quitting = false;
@@ -100,9 +101,13 @@ export class ChromiumShell implements Shell {
   private instanceLock: InstanceLock | undefined;
   private displayWatch: DisplayWatch | undefined;
   private largeReplies: LargeReplies | undefined;
+  /** The start under way: a quit that comes meanwhile waits for it, so nothing it makes is left running. */
+  private starting: Promise<unknown> = Promise.resolve();
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
   readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
+  /** Why the shell quit when nobody asked it to (the browser went away under it); undefined otherwise. */
+  failure: string | undefined;
 
   constructor(options: ChromiumShellOptions) {
     this.options = options;
@@ -117,6 +122,13 @@ export class ChromiumShell implements Shell {
    * the program runs on it already.
    */
   async start(): Promise<void> {
+    const starting = this.launch();
+    this.starting = starting.catch(() => undefined);
+    await starting;
+    if (!this.quitting) this.emit('ready');
+  }
+
+  private async launch(): Promise<void> {
     const lock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
     if (lock === 'answered') {
       throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.', true);
@@ -191,10 +203,10 @@ export class ChromiumShell implements Shell {
     });
     this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
+    this.browserPid = browserPid(profile);
     this.context.on('close', () => this.onBrowserGone());
     this.wm = this.headless ? undefined : await WindowManager.connect(profile);
-    if (!this.headless && process.env.DISPLAY) this.displayWatch = watchDisplays(() => this.emit('displays-changing'), () => this.refreshDisplays());
-    this.emit('ready');
+    if (!this.headless && process.env.DISPLAY && !this.quitting) this.displayWatch = watchDisplays(() => this.emit('displays-changing'), () => this.refreshDisplays());
   }
 
   // Without the socket every reply simply travels over the browser protocol.
@@ -241,6 +253,9 @@ export class ChromiumShell implements Shell {
     const win = new ChromiumWindow(options, this.wm, this.headless, this.registry, this.options.bridges, this.largeReplies);
     this.windows.add(win);
     win.on('closed', () => {
+      // A window that closes as the user closes it leaves the browser running a moment longer;
+      // one that closes because the browser died finds it gone already.
+      if (!this.quitting && this.browserPid !== undefined && !processRunning(this.browserPid)) this.browserFailed();
       this.windows.delete(win);
       if (this.windows.size === 0 && !this.quitting) this.emit('window-all-closed');
     });
@@ -386,6 +401,7 @@ export class ChromiumShell implements Shell {
    * browser ends. A hung page or service holds the quit a few seconds at most.
    */
   private async shutDown(): Promise<void> {
+    await this.starting;
     await settledWithin(Promise.all([...this.windows].map((win) => win.closeForQuit())), PAGES_CLOSE_MS);
     await settledWithin(this.emitAndWait('before-quit'), BEFORE_QUIT_MS);
     const context = this.context;
@@ -402,6 +418,13 @@ export class ChromiumShell implements Shell {
 
   private onBrowserGone(): void {
     for (const win of [...this.windows]) win.markGone();
-    if (!this.quitting) this.quit();
+    if (!this.quitting) this.browserFailed();
+  }
+
+  private browserFailed(): void {
+    if (this.failure) return;
+    this.failure = 'the browser ended under the program';
+    console.error(`cantovela: ${this.failure}; what is not saved yet is written, then the program ends`);
+    this.quit();
   }
 }

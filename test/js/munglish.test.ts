@@ -16,13 +16,8 @@ describe('Malayalam to Latin letters', () => {
     ['മച്ചി', 'macchi'],
     ['ദൈവം', 'daivam'],
     ['123,', '123,'],
-  ])('%s gives %s', (word, latin) => {
-    expect(munglish.munglishWord(word)).toBe(latin);
-  });
-
-  // A conjunct replaced before the walk is one consonant: the one before it keeps its "a", and
-  // it takes the "a" of the anusvara or a chillu after it.
-  it.each([
+    // A conjunct replaced before the walk is one consonant: the one before it keeps its "a",
+    // and it takes the "a" of the anusvara or a chillu after it.
     ['പട്ടം', 'pattam'],
     ['തങ്ങൾ', 'thangal'],
     ['ബട്ടൺ', 'battan'],

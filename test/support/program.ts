@@ -85,7 +85,12 @@ export interface Program {
   clickWindow(page: Page): Promise<void>;
   /** Asks the window manager to close the window, as its close button does. */
   closeWindow(page: Page): Promise<void>;
+  /** Sends the signal to the whole process group of the start, as Ctrl+C in its terminal would. */
   signal(name: NodeJS.Signals): void;
+  /** Sends the signal to one process of the start alone: npm, or the program's main process. */
+  signalOne(which: 'npm' | 'main', name: NodeJS.Signals): void;
+  /** The program's main process (node running the start script) once npm has started it. */
+  mainPid(): number | undefined;
   /** Processes of the program still running: its process group and every browser on its profile. */
   leftovers(): string[];
   /** Ends what is left, the desktop too, and removes the data folder it made. */
@@ -292,6 +297,23 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       } catch {
         // already gone
       }
+    },
+
+    signalOne(which, name) {
+      const pid = which === 'npm' ? pgid : program.mainPid();
+      if (pid === undefined) throw new Error(`no ${which} process to signal`);
+      process.kill(pid, name);
+    },
+
+    mainPid() {
+      let listing = '';
+      try {
+        listing = execFileSync('ps', ['-o', 'pid=,args=', '-s', String(pgid)]).toString();
+      } catch {
+        return undefined; // the start ran in a session of its own, which is empty now
+      }
+      const line = listing.split('\n').find((l) => /\bnode\s+scripts\/start\.mjs\b/.test(l));
+      return line ? Number(line.trim().split(/\s+/)[0]) : undefined;
     },
 
     leftovers() {

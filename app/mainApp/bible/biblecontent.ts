@@ -63,7 +63,7 @@ export class BibleTextStore {
   bibledbinit(file: string, slot: number): void {
     const connection = this.slot(slot);
     connection.init(file);
-    void connection.connect().then(() => connection.prepareSearch());
+    if (connection.connect()) void connection.prepareSearch();
   }
 
   /**

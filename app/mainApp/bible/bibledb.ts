@@ -27,8 +27,6 @@ const VERSES_PER_SLICE = 2000;
 export class bibledb {
   filename = '';
   private db: Database.Database | null = null;
-  // A query sent right after a version change waits for that open, and only for it.
-  private opening: Promise<boolean> | undefined;
   /** Every verse of the open file, read once it is open. */
   private verses: { db: Database.Database; rows: Promise<BibleVerseRow[]> } | undefined;
   private lastSearch: { db: Database.Database; key: string; hits: BibleVerseRow[] } | undefined;
@@ -41,16 +39,10 @@ export class bibledb {
     this.db = null;
     this.verses = undefined;
     this.lastSearch = undefined;
-    this.opening = undefined;
   }
 
-  /** Opens the file, which must exist and hold the verse table; false (logged, reported) when it cannot. */
-  connect(): Promise<boolean> {
-    this.opening = this.open();
-    return this.opening;
-  }
-
-  private async open(): Promise<boolean> {
+  /** Opens the file at once; it must exist and hold the verse table. False (logged, reported) when it cannot. */
+  connect(): boolean {
     this.db?.close();
     this.db = null;
     try {
@@ -64,15 +56,15 @@ export class bibledb {
     }
   }
 
-  async readChapter(book: number, chapter: number): Promise<BibleVerseRow[]> {
-    const db = await this.openHandle();
+  readChapter(book: number, chapter: number): BibleVerseRow[] {
+    const db = this.openHandle();
     return db
       .prepare('SELECT * FROM words WHERE bookNum = ? AND chNum = ? ORDER BY wordId')
       .all(book, chapter) as BibleVerseRow[];
   }
 
-  async bibledb_readconfig(): Promise<BibleInfoRow[]> {
-    const db = await this.openHandle();
+  bibledb_readconfig(): BibleInfoRow[] {
+    const db = this.openHandle();
     return db.prepare('SELECT * FROM bibleinfo').all() as BibleInfoRow[];
   }
 
@@ -83,7 +75,7 @@ export class bibledb {
    * are kept, so that its pages cost nothing more.
    */
   async search(pattern: string, book: number): Promise<BibleVerseRow[]> {
-    const db = await this.openHandle();
+    const db = this.openHandle();
     const key = `${book} ${pattern}`;
     if (this.lastSearch?.db === db && this.lastSearch.key === key) return this.lastSearch.hits;
     const rows = await this.allVerses(db);
@@ -95,8 +87,7 @@ export class bibledb {
 
   /** Starts reading the verses for searches, so that the first search does not wait for them. */
   async prepareSearch(): Promise<void> {
-    const db = await this.openHandle().catch(() => undefined);
-    if (db) await this.allVerses(db).catch(() => undefined);
+    if (this.db) await this.allVerses(this.db).catch(() => undefined);
   }
 
   // Read a slice at a time, the main loop free in between: a whole Bible takes some 150 ms.
@@ -129,8 +120,7 @@ export class bibledb {
     this.lastSearch = undefined;
   }
 
-  private async openHandle(): Promise<Database.Database> {
-    await this.opening;
+  private openHandle(): Database.Database {
     if (!this.db) {
       throw new Error(this.filename ? `The Bible database ${this.filename} is not open` : 'No Bible database is open');
     }

@@ -106,7 +106,7 @@ export class bibledbimport {
       const installed = join(this.bibleFolder, stored);
       if (existsSync(installed)) return this.addDatabase(installed, false, true);
     }
-    const rows = await this.informationRows(path);
+    const rows = this.informationRows(path);
     await delay(this.settleMs);
     if (copy && !copyNewFile(path, join(this.bibleFolder, stored))) refuse(`a translation named ${stored} appeared meanwhile`);
     await delay(this.settleMs);
@@ -114,12 +114,17 @@ export class bibledbimport {
   }
 
   /** The information rows of a translation database, which must hold the verse table. */
-  private async informationRows(path: string): Promise<BibleInfoRow[]> {
+  private informationRows(path: string): BibleInfoRow[] {
     const connection = new bibledb();
     connection.init(path);
     try {
-      if (!(await connection.connect())) refuse(`${basename(path)} is not a Bible database: it cannot be opened or holds no verse table`);
-      const rows = await connection.bibledb_readconfig().catch((err: Error) => refuse(`${basename(path)} is not a Bible database: ${err.message}`));
+      if (!connection.connect()) refuse(`${basename(path)} is not a Bible database: it cannot be opened or holds no verse table`);
+      let rows: BibleInfoRow[];
+      try {
+        rows = connection.bibledb_readconfig();
+      } catch (err) {
+        refuse(`${basename(path)} is not a Bible database: ${(err as Error).message}`);
+      }
       if (rows.length === 0) refuse(`${basename(path)} is not a Bible database: it has no information row`);
       return rows;
     } finally {

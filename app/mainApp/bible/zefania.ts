@@ -3,14 +3,10 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { default_booknames, numofch } from '../../../shared/booktables.js';
 import type { TranslationVerse } from './translationwriter.js';
+import { ATTRIBUTES, childrenOf, elements, tagOf, TEXT, type XmlNode } from '../xmlnodes.js';
 
 export const ZEFANIA_FORMAT = 'Zefania XML Bible Markup Language';
 
-/** A node as the parser gives it in document order: `{ tag: children, ':@': attributes }` or `{ '#text': text }`. */
-type XmlNode = Record<string, unknown>;
-
-const ATTRIBUTES = ':@';
-const TEXT = '#text';
 const BOOK_COUNT = 66;
 // Study notes and footnotes are not read out to the congregation.
 const LEFT_OUT = new Set(['NOTE']);
@@ -26,21 +22,6 @@ const parser = new XMLParser({
   parseAttributeValue: false,
   htmlEntities: true,
 });
-
-function tagOf(node: XmlNode): string | undefined {
-  for (const key in node) if (key !== ATTRIBUTES && key !== TEXT) return key;
-  return undefined;
-}
-
-function childrenOf(node: XmlNode | undefined): XmlNode[] {
-  const tag = node && tagOf(node);
-  const children = tag && node[tag];
-  return Array.isArray(children) ? (children as XmlNode[]) : [];
-}
-
-function elements(nodes: XmlNode[], tag: string): XmlNode[] {
-  return nodes.filter((node) => tagOf(node) === tag);
-}
 
 /** A positive whole number at the start of the attribute, as in vnumber="3" or "3-4". */
 function numberAttribute(node: XmlNode, name: string): number | undefined {
@@ -145,9 +126,11 @@ export interface ZefaniaBible {
   unplaced: UnplacedVerses;
 }
 
+/** The verse elements inside a book, a chapter or a verse (one). */
 function verseCount(node: XmlNode, tag: string): number {
   if (tag === 'VERS') return 1;
-  return elements(childrenOf(node), tag === 'BIBLEBOOK' ? 'CHAPTER' : 'VERS').reduce((sum, child) => sum + verseCount(child, tag === 'BIBLEBOOK' ? 'CHAPTER' : 'VERS'), 0);
+  const inner = tag === 'BIBLEBOOK' ? 'CHAPTER' : 'VERS';
+  return elements(childrenOf(node), inner).reduce((sum, child) => sum + verseCount(child, inner), 0);
 }
 
 /** The book as the file names it, else by the place it was given, else by its number. */

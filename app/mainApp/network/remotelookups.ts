@@ -3,7 +3,7 @@ import { bValue, chNumber, chValue, processRef, verValue } from './processRef.js
 
 /** Command 7 reads chapters of the primary translation. */
 export interface ChapterReader {
-  readChapter(book: number, chapter: number): Promise<object[]>;
+  readChapter(book: number, chapter: number): object[];
 }
 
 /** The song database queries commands 20, 21 and 31 use. */
@@ -48,7 +48,7 @@ export class RemoteLookups {
     const chapter = chNumber;
     let rows: object[];
     try {
-      rows = await this.services.bible.readChapter(found.bValue, chapter);
+      rows = this.services.bible.readChapter(found.bValue, chapter);
     } catch (err) {
       console.error('Web server chapter lookup failed:', err);
       return BAD_REFERENCE;

@@ -1,6 +1,7 @@
 // Song XML: the file in which a category of songs travels between installations.
 import { XMLParser } from 'fast-xml-parser';
 import type { SongRow } from './songrow.js';
+import { childrenOf, elements, TEXT, type XmlNode } from '../xmlnodes.js';
 
 /** The text of `dbformat` that marks a song XML file of this program. */
 export const SONG_XML_FORMAT = 'Cantovela Song Database 1';
@@ -111,10 +112,6 @@ export function songXMLFileName(category: string, now: Date): string {
   return `${safe} - ${WEEKDAYS[now.getDay()]} ${MONTHS[now.getMonth()]} ${day} ${now.getFullYear()}.xml`;
 }
 
-/** A node as the parser gives it in document order: `{ tag: children }` or `{ '#text': text }`. */
-type XmlNode = Record<string, unknown>;
-const TEXT = '#text';
-
 const parser = new XMLParser({
   preserveOrder: true,
   ignoreAttributes: true,
@@ -125,21 +122,6 @@ const parser = new XMLParser({
   // Character references, such as the carriage returns of an export.
   htmlEntities: true,
 });
-
-function tagOf(node: XmlNode): string | undefined {
-  for (const key in node) if (key !== TEXT && key !== ':@') return key;
-  return undefined;
-}
-
-function childrenOf(node: XmlNode | undefined): XmlNode[] {
-  const tag = node && tagOf(node);
-  const children = tag && node[tag];
-  return Array.isArray(children) ? (children as XmlNode[]) : [];
-}
-
-function elements(nodes: XmlNode[], tag: string): XmlNode[] {
-  return nodes.filter((node) => tagOf(node) === tag);
-}
 
 /** All the text inside an element, that of elements within it included, in document order. */
 function textOf(nodes: XmlNode[]): string {

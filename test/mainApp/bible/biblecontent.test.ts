@@ -204,11 +204,11 @@ describe('slots', () => {
 });
 
 describe('bibledb', () => {
-  it('reads the information rows after connecting', async () => {
+  it('opens at once and reads the information rows at once', () => {
     const db = new bibledb();
     db.init(join(dir, 'rv.db'));
-    expect(await db.connect()).toBe(true);
-    expect(await db.bibledb_readconfig()).toEqual([
+    expect(db.connect()).toBe(true);
+    expect(db.bibledb_readconfig()).toEqual([
       { infoid: 1, fontlist: 'Baloo Chettan,Arial', booknamelist: '"Genesis", "Exodus"', biblename: 'Reina-Valera', biblename2: 'Reina-Valera', copyrighttext: 'Public domain', infoflag: 1 },
     ]);
     db.init('');

@@ -44,7 +44,7 @@ describe('opening', () => {
   it('a missing file fails, logged, without creating an empty database, and queries then throw', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const missing = new SongDatabase();
-    expect(await missing.songdbInit(join(dir, 'nothing'))).toBe(false);
+    expect(missing.songdbInit(join(dir, 'nothing'))).toBe(false);
     expect(existsSync(join(dir, 'nothing'))).toBe(false);
     expect(console.error).toHaveBeenCalled();
     expect(() => missing.getCategories()).toThrow('The song database is not open');

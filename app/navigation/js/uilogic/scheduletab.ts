@@ -2,16 +2,10 @@
 // presenting from that preview, and opening the entry in the LYRICS or VERSES tab.
 import { Tab } from 'bootstrap';
 import { numofch } from '../../../../shared/booktables';
-import { fontFamilyList } from '../../../../shared/fontfamily';
-import { makeSlidesSameSize, string2array } from '../../../../shared/lyrics';
-import { PRESENTATION_LYRICS } from '../../../../shared/presentationtypes';
-import { sanitizeMarkup } from '../../../../shared/sanitize';
 import { presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
 import { fetchChapterTexts, setVerseReference } from '../../../js/bibletab';
-import { settingsRecord } from '../../../js/configmanage';
 import { globals, type ScheduleEntry, type ScheduleInstance, type SongRow } from '../../../js/globals';
-import { setupPresentation } from '../../../js/presentationsetup';
-import { bufferPresentationSongData, getNextSongSlideContent } from '../../../js/songnavigation';
+import { songSlideCards, songSlides, type SlideCardClasses } from '../../../js/songnavigation';
 import { sn_searchSong } from '../../../js/songtab';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
@@ -25,6 +19,7 @@ const SCHEDULE_NOTICE = 'Schedule';
 const DUPLICATE_SONG_MESSAGE = 'This song is already in the schedule.';
 const REMOVE_ALL_QUESTION = 'Remove all entries from the schedule?';
 const MISSING_SONG_MESSAGE = 'This song is no longer in the song database.';
+const PREVIEW_CARDS: SlideCardClasses = { card: 'schlyricsSlideClass', primary: 'schlyricsPrimary', secondary: 'schlyricsSecondary' };
 const LYRICS_TAB_CAPTION = 'SHOW IN LYRICS TAB';
 const VERSES_TAB_CAPTION = 'SHOW IN VERSES TAB';
 
@@ -75,54 +70,17 @@ function setShown(id: string, shown: boolean): void {
   if (found) found.hidden = !shown;
 }
 
+// A number and its decimal text ("5", "05", "5.0") are the same song id.
+function sameSong(a: unknown, b: unknown): boolean {
+  const [x, y] = [Number(text(a)), Number(text(b))];
+  return text(a) === text(b) || (text(a).trim() !== '' && text(b).trim() !== '' && x === y);
+}
+
 function showPreview(...content: Node[]): void {
   const area = element(PREVIEW_ID);
   if (!area) return;
   area.replaceChildren(...content);
   area.hidden = false;
-}
-
-function slidesOf(lyrics: unknown): string[] {
-  return string2array(typeof lyrics === 'string' ? lyrics : undefined, settingsRecord());
-}
-
-/** Presents slide i of a previewed song and keeps its slides for next and previous. */
-function presentSongSlide(row: SongRow, list1: string[], list2: string[], i: number): void {
-  const record = globals.presentationData;
-  record.contentIndex = i;
-  record.content1 = list1[i] ?? '';
-  record.content2 = list2[i] ?? '';
-  record.content1next = getNextSongSlideContent(list1, i);
-  record.content2next = getNextSongSlideContent(list2, i);
-  record.content1Font = text(row.font);
-  record.content2Font = text(row.font2);
-  record.contentCopyright = text(row.copy);
-  record.presentationType = PRESENTATION_LYRICS;
-  record.title = '';
-  setupPresentation();
-  bufferPresentationSongData(list1, list2);
-}
-
-function slideCard(row: SongRow, i: number, primary: string, secondary: string): HTMLElement {
-  const card = document.createElement('div');
-  card.className = 'card schlyricsSlideClass';
-  card.setAttribute('index', String(i));
-  const header = document.createElement('div');
-  header.className = 'card-header py-1';
-  header.textContent = String(i + 1);
-  const body = document.createElement('div');
-  body.className = 'card-body py-2';
-  const first = document.createElement('div');
-  first.className = 'schlyricsPrimary';
-  first.style.fontFamily = fontFamilyList(text(row.font));
-  first.innerHTML = sanitizeMarkup(primary);
-  const second = document.createElement('div');
-  second.className = 'schlyricsSecondary';
-  second.style.fontFamily = fontFamilyList(text(row.font2));
-  second.innerHTML = sanitizeMarkup(secondary);
-  body.append(first, second);
-  card.append(header, body);
-  return card;
 }
 
 /** Asks for the song and previews it, unless another entry has been selected meanwhile. */
@@ -149,24 +107,19 @@ export async function scheduletab_getSongLyrics(id: number | string | undefined)
 export function scheduletab_fillSongLyrics(rows: SongRow[]): void {
   const row = rows[0];
   if (!row) {
+    // A song deleted from the database has nothing to show in the LYRICS tab either.
+    setShown(SHOW_IN_ID, false);
     const notice = document.createElement('p');
     notice.textContent = MISSING_SONG_MESSAGE;
     showPreview(notice);
     return;
   }
-  const list1 = slidesOf(row.lyrics);
-  const list2 = makeSlidesSameSize(list1, slidesOf(row.lyrics2));
+  const [list1, list2] = songSlides(row);
   const heading = document.createElement('h5');
   heading.textContent = text(row.name);
   const slides = document.createElement('div');
   slides.className = 'cv-schedule-slides';
-  slides.append(
-    ...list1.map((slide, i) => {
-      const card = slideCard(row, i, slide, list2[i]);
-      card.onclick = () => presentSongSlide(row, list1, list2, i);
-      return card;
-    }),
-  );
+  slides.append(...songSlideCards([row], list1, list2, PREVIEW_CARDS));
   showPreview(heading, slides);
 }
 
@@ -262,8 +215,7 @@ export class schedule implements ScheduleInstance {
   }
 
   processAddSong(entry: ScheduleEntry): void {
-    const id = text(entry.songid);
-    if (this.entries.some((scheduled) => isSong(scheduled) && text(scheduled.songid) === id)) {
+    if (this.entries.some((scheduled) => isSong(scheduled) && sameSong(scheduled.songid, entry.songid))) {
       cvDialog(SCHEDULE_NOTICE, DUPLICATE_SONG_MESSAGE);
       return;
     }

@@ -1,20 +1,20 @@
 // Deleting Bible versions and taking them back in the running program, with the shipped
 // translations English (KJV), Spanish (RV 1909) and English (WEB), KJV primary and RV 1909
 // secondary: every stored choice stays on the translation it named.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ZEFANIA_FORMAT } from '../../../../app/mainApp/bible/zefania';
 import { BIBLE_FOLDER } from '../../../../app/mainApp/store/dataTree';
 import { MENU_ITEMS } from '../../../../shared/menuindex';
 import { useOperator } from '../../../support/operatorapp';
+import { useTempFolder } from '../../../support/tempFolder';
 
 const operator = useOperator();
 let page: Page;
-let downloads: string;
+const downloads = useTempFolder('cantovela-downloads-');
 let picked: string | undefined;
 
 const shipped = (file: string) => fileURLToPath(new URL(`../../../../app/bible_database/${file}`, import.meta.url));
@@ -92,14 +92,6 @@ function firstVerse(): Promise<string> {
   return page.$eval('#VC1_0', (cell) => cell.textContent ?? '');
 }
 
-beforeAll(() => {
-  downloads = mkdtempSync(join(tmpdir(), 'cantovela-downloads-'));
-});
-
-afterAll(() => {
-  rmSync(downloads, { recursive: true, force: true });
-});
-
 beforeEach(() => {
   page = operator().page;
   page.setDefaultTimeout(15_000);
@@ -134,7 +126,7 @@ describe('deleting a Bible version', () => {
 describe('adding back a deleted translation', () => {
   it('takes its database back from the Bible folder as it is, listed in both lists', async () => {
     const before = installed('web.db');
-    const path = join(downloads, 'web.db');
+    const path = join(downloads(), 'web.db');
     copyFileSync(shipped('web.db'), path);
     expect(await addBible(path)).toBe('English (WEB) was still in the Bible folder and is listed again.');
     expect((await selectionLists()).names).toEqual(['Spanish (RV 1909)', 'English (WEB)']);
@@ -143,14 +135,15 @@ describe('adding back a deleted translation', () => {
 
   it('never writes another file over a shipped one: the translation of the folder comes back', async () => {
     const before = installed('kjv.db');
-    const path = join(downloads, 'kjv.db');
+    const path = join(downloads(), 'kjv.db');
     copyFileSync(shipped('rv1909.db'), path);
     expect(await addBible(path)).toBe('English (KJV) was still in the Bible folder and is listed again.');
     expect(installed('kjv.db').equals(before)).toBe(true);
   });
 
   it('refuses a translation that is on the list already', async () => {
-    const path = join(downloads, 'web.db');
+    const path = join(downloads(), 'web.db');
+    copyFileSync(shipped('web.db'), path);
     expect(await addBible(path)).toBe('The Bible could not be added: English (WEB) is installed already, as web.db.');
     expect((await selectionLists()).names).toEqual(['Spanish (RV 1909)', 'English (WEB)', 'English (KJV)']);
   });
@@ -168,7 +161,7 @@ describe('adding an XML Bible that does not fit the versification', () => {
       book('bnumber="2" bname="Exodus"', '<VERS>a</VERS>') + book('bnumber="2" bname="Jude"', '<VERS>b</VERS>'),
       'The Bible could not be added: twice.xml is not taken in: two of its books are numbered 2 (Jude)'],
   ])('%s', async (_case, name, books, message) => {
-    const path = join(downloads, name);
+    const path = join(downloads(), name);
     writeFileSync(path, zefania(books));
     expect(await addBible(path)).toBe(message);
   });
