@@ -13,7 +13,8 @@ type Rec = Record<string, any>;
 
 /** The HTTP server's side of presenting (web slide record, stage settings, remote commands). */
 export interface WebSlideState {
-  setPresentationData(record: Rec): void;
+  /** null: nothing is presented. */
+  setPresentationData(record: Rec | null): void;
   setStageView(record: Rec): void;
   getStageView(): Rec;
   getRemoteData(): Rec;
@@ -66,8 +67,6 @@ const PRESENTATION_SHOW_DELAY_MS = 100;
 const STAGE_SHOW_DELAY_MS = 400;
 
 const CRASH_NOTICE = { presentation: 'crash:presentation', stage: 'crash:stage' } as const;
-
-export const emptySlide = { content1: '', content2: '', content1next: '', content2next: '', title: '' };
 
 /** An opened presentation window and what the main module knows of its page; dropped when it closes. */
 interface PresentationOutput {
@@ -487,7 +486,7 @@ export class MainModule {
       output.window.close();
     }
     this.closeStageview();
-    this.services.web.setPresentationData({ ...emptySlide });
+    this.services.web.setPresentationData(null);
   }
 
   /** The output windows get out of the way at the first sign of a change, before the window manager moves them. */
