@@ -12,7 +12,8 @@ type Rec = Record<string, any>;
 
 /** The HTTP server's side of presenting (web slide record, stage settings, remote commands). */
 export interface WebSlideState {
-  setPresentationData(record: Rec): void;
+  /** null: nothing is presented. */
+  setPresentationData(record: Rec | null): void;
   setStageView(record: Rec): void;
   getStageView(): Rec;
   getRemoteData(): Rec;
@@ -65,8 +66,6 @@ const PRESENTATION_SHOW_DELAY_MS = 100;
 const STAGE_SHOW_DELAY_MS = 400;
 
 const CRASH_NOTICE = { presentation: 'crash:presentation', stage: 'crash:stage' } as const;
-
-export const emptySlide = { content1: '', content2: '', content1next: '', content2next: '', title: '' };
 
 export class MainModule {
   mainWindow: ShellWindow | undefined;
@@ -438,7 +437,7 @@ export class MainModule {
       this.projectorWindow?.close();
     }
     this.closeStageview();
-    this.services.web.setPresentationData({ ...emptySlide });
+    this.services.web.setPresentationData(null);
   }
 
   private async followDisplays(): Promise<void> {

@@ -120,7 +120,7 @@ describe('presentation setup', () => {
     expect(windows).toHaveLength(1);
     const win = windows[0];
     expect(win.options).toMatchObject({ x: 1920, y: 0, width: 1920, height: 1080, show: false, frame: false, kiosk: false });
-    expect(web.slides.map((s) => s.content1)).toEqual(['first', 'second']);
+    expect(web.slides.map((s) => s?.content1)).toEqual(['first', 'second']);
 
     shell.timers.advance(600);
     expect(win.sent).toEqual([]);
@@ -234,7 +234,7 @@ describe('presentation setup', () => {
 describe('slides and control', () => {
   it('sends an update to the presentation window only while it is loaded, and to the server always', async () => {
     const { shell, web } = await started();
-    const texts = () => web.slides.map((s) => s.content1).filter((t) => /^v\d$/.test(t));
+    const texts = () => web.slides.map((s) => s?.content1).filter((t) => /^v\d$/.test(t));
     const shownInWindow = (win: MemoryWindow) => win.sent.filter((m) => m.channel === 'PASS_PRESENTATION_DATA').map((m) => m.value);
     shell.send('update', { content1: 'v1' });
     shell.send('PASS_PRESENTATION_SETUP', setup());
@@ -261,7 +261,7 @@ describe('slides and control', () => {
     shell.send('PRESENTATION_CONTROL', { command: 7 });
     expect(win.isDestroyed()).toBe(true);
     expect(stage.isDestroyed()).toBe(true);
-    expect(web.slides.at(-1)).toEqual({ content1: '', content2: '', content1next: '', content2next: '', title: '' });
+    expect(web.slides.at(-1)).toBeNull();
   });
 
   it('closes the stage window when the presentation window is closed by hand', async () => {
@@ -348,7 +348,7 @@ describe('windows that crash', () => {
       { channel: 'PASS_PRESENTATION_SETUP', value: expect.objectContaining({ content1: 'John 3:16', updateAll: true }) },
       { channel: 'PASS_PRESENTATION_DATA', value: expect.objectContaining({ content1: 'John 3:18' }) },
     ]);
-    expect(web.slides.slice(slidesBefore).map((s) => s.content1)).toEqual(['John 3:18']);
+    expect(web.slides.slice(slidesBefore).map((s) => s?.content1)).toEqual(['John 3:18']);
     shell.send('update', setup({ content1: 'John 3:19' }));
     expect(win.sent.at(-1)).toMatchObject({ channel: 'PASS_PRESENTATION_DATA', value: { content1: 'John 3:19' } });
   });

@@ -3,6 +3,7 @@
 import { BibleReference, operatorReferenceOptions } from '../../shared/biblereference';
 import { default_booknames, numofch } from '../../shared/booktables';
 import { fontFamilyList } from '../../shared/fontfamily';
+import { elementById } from '../../shared/elementbyid';
 import { settingsRecord } from './configmanage';
 import { cvDialog, cvDialogDismiss } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
@@ -18,9 +19,7 @@ const SELECTION_LISTS = ['bookList', 'chapterList', 'verseList', 'recentSel'];
 
 export const bibleRefObj = new BibleReference(operatorReferenceOptions(() => globals.booknames));
 
-function list(id: string): HTMLSelectElement {
-  return document.getElementById(id) as HTMLSelectElement;
-}
+const list = (id: string) => elementById<HTMLSelectElement>(id);
 
 function selectedNumber(id: string): number {
   return Number(list(id).value);

@@ -5,7 +5,7 @@
 // after it returns, so no frame ever shows the old and the new slide mixed.
 import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
-import { fitText, type FitLimits } from '../../shared/textfit';
+import { fitTexts, type FitJob, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
 import { applyStyle, layout } from './presentationlayout';
@@ -27,9 +27,9 @@ function place(box: HTMLElement, rect: Rect): void {
  * A long footer (a credit line with the song's number) wraps or shrinks inside its own box,
  * never into the clock or the logo beside it: at most the footer size, down to half of it.
  */
-function fitFooter(box: HTMLElement, footer: HTMLElement): void {
+function footerJob(box: HTMLElement, footer: HTMLElement): FitJob {
   const size = parseFloat(getComputedStyle(box).fontSize);
-  fitText(box, footer, { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true });
+  return { box, text: footer, limits: { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true } };
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
@@ -117,10 +117,13 @@ function drawSlide(slide: SlideContent): void {
   }
 
   const limits: FitLimits = { minFont: layout.minfont, maxFont: layout.maxfont, multiLine: layout.textMultiLine };
-  if (slide.titleLine) fitText(page.titleBox, page.titleText, limits);
-  fitText(page.text1Box, page.text1, limits);
-  if (slide.text2) fitText(page.text2Box, page.text2, limits);
-  fitFooter(page.copyrightBox, page.copyrightText);
+  // All boxes are fitted together: the page is laid out once per step of the size search.
+  fitTexts([
+    ...(slide.titleLine ? [{ box: page.titleBox, text: page.titleText, limits }] : []),
+    { box: page.text1Box, text: page.text1, limits },
+    ...(slide.text2 ? [{ box: page.text2Box, text: page.text2, limits }] : []),
+    footerJob(page.copyrightBox, page.copyrightText),
+  ]);
 
   if (slide.fade) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.

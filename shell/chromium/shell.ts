@@ -1,6 +1,6 @@
 // The desktop shell on the system's Chromium: one browser process, every window an app
 // window of it, pages served from the application folder through a routed origin.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +17,7 @@ import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
 import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
-import { APP_ORIGIN } from './origin.js';
+import { APP_ORIGIN, originOf } from './origin.js';
 import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
 import { browserGone, browserPid, processRunning } from './browserprocesses.js';
@@ -95,6 +95,7 @@ export class ChromiumShell implements Shell {
   private browserPid: number | undefined;
   private spare: Page | undefined;
   private opening: Promise<unknown> = Promise.resolve();
+  private openingWindows = 0;
   private quitting = false;
   private wm: WindowManager | undefined;
   private menu: MenuItem[] = [];
@@ -201,12 +202,50 @@ export class ChromiumShell implements Shell {
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
+    await this.context.route((url) => !url.href.startsWith(`${APP_ORIGIN}/`), (route) => this.keepOnOwnOrigin(route));
     this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
     this.browserPid = browserPid(profile);
     this.context.on('close', () => this.onBrowserGone());
     this.wm = this.headless ? undefined : await WindowManager.connect(profile);
     if (!this.headless && process.env.DISPLAY && !this.quitting) this.displayWatch = watchDisplays(() => this.refreshDisplays());
+  }
+
+  /**
+   * Every window stays at the origin it was opened at: a link dropped on it, or a page sent
+   * elsewhere, is refused, and an outside web address opens in the system's browser instead.
+   */
+  private keepOnOwnOrigin(route: Route): Promise<void> {
+    const request = route.request();
+    if (!request.isNavigationRequest()) return route.fallback();
+    // A popup's first address is asked for before its frame exists.
+    let frame: Frame | undefined;
+    try {
+      frame = request.frame();
+    } catch {
+      frame = undefined;
+    }
+    if (frame?.parentFrame()) return route.fallback();
+    const page = frame?.page();
+    const win = [...this.windows].find((w) => w.browserPage === page);
+    if (win?.ownOrigin !== undefined && originOf(request.url()) === win.ownOrigin) return route.fallback();
+    const url = request.url();
+    console.log(`a window was kept from leaving for ${url.slice(0, 200)}`);
+    if (/^https?:\/\//i.test(url)) this.openExternal(url).catch((err) => console.error('the link was not opened:', (err as Error).message));
+    // A window's page stays as it is: a navigation answered with "no content" goes nowhere.
+    if (win) return route.fulfill({ status: 204 });
+    // A popup the page opened itself, not a window of the shell's, is closed.
+    void this.closeStrayPages();
+    return route.abort('blockedbyclient');
+  }
+
+  /** Pages that belong to no window; none while a window is being opened, whose page is not claimed yet. */
+  private async closeStrayPages(): Promise<void> {
+    if (this.openingWindows > 0 || !this.context) return;
+    for (const page of this.context.pages()) {
+      if (page === this.spare || [...this.windows].some((w) => w.browserPage === page)) continue;
+      await page.close().catch(() => undefined);
+    }
   }
 
   // Without the socket every reply simply travels over the browser protocol.
@@ -264,6 +303,7 @@ export class ChromiumShell implements Shell {
     const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
       ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
       : undefined;
+    this.openingWindows++;
     this.opening = this.opening
       .then(async () => {
         const bounds = await this.placement(options);
@@ -272,7 +312,8 @@ export class ChromiumShell implements Shell {
       .catch((err) => {
         console.error('window could not be opened:', err);
         win.markGone();
-      });
+      })
+      .finally(() => this.openingWindows--);
     return win;
   }
 

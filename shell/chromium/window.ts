@@ -3,7 +3,7 @@ import { BINDING, LARGE_REPLY_MARK, PUSH, bridgeAllows, installBridge, type Brid
 import { LARGE_REPLY_CHARS, type LargeReplies } from './largereplies.js';
 import type { ChannelRegistry } from '../registry.js';
 import type { BridgeName, Rect, ShellWindow, WindowEvent, WindowOptions } from '../types.js';
-import { APP_ORIGIN } from './origin.js';
+import { APP_ORIGIN, originOf } from './origin.js';
 import type { WindowManager } from './windowmanager.js';
 
 let nextId = 1;
@@ -12,13 +12,6 @@ let nextId = 1;
 const CRASH_LIMIT = 3;
 const CRASH_PERIOD_MS = 60_000;
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 function parseMessage(text: unknown): { kind?: unknown; channel?: unknown; payload?: unknown } | undefined {
   if (typeof text !== 'string') return undefined;
@@ -322,6 +315,11 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   /** The browser page behind this window, for tests that drive it. */
+  /** The origin the window was opened at; its page may not leave it. */
+  get ownOrigin(): string | undefined {
+    return this.url === undefined ? undefined : originOf(this.url);
+  }
+
   get browserPage(): Page | undefined {
     return this.page;
   }

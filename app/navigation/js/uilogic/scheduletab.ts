@@ -9,6 +9,7 @@ import { songSlideCards, songSlides, type SlideCardClasses } from '../../../js/s
 import { sn_searchSong } from '../../../js/songtab';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
+import { asText } from '../../../../shared/astext';
 
 const CONTENT_SONG = 0;
 const SONGGET_SONG = 3;
@@ -34,14 +35,6 @@ export const sch_songGetData = { command: 0, category: 'ALL', tag: '', songid: 1
 // Only the latest selection's preview may fill the area, however the replies overtake each other.
 let previewTicket = 0;
 
-function element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Entries hold numbers or decimal texts; labels and requests read whole numbers. */
 function whole(value: unknown): number {
   return Number.parseInt(String(value), 10);
@@ -56,28 +49,28 @@ function bookName(book: unknown): string {
 }
 
 function entryLabel(entry: ScheduleEntry): string {
-  if (isSong(entry)) return text(entry.songname);
+  if (isSong(entry)) return asText(entry.songname);
   return `${bookName(entry.bookval)} ${whole(entry.chapterval)}:${whole(entry.verseval)}`;
 }
 
 function showTab(id: string): void {
-  const tab = element(id);
+  const tab = document.getElementById(id);
   if (tab) Tab.getOrCreateInstance(tab).show();
 }
 
 function setShown(id: string, shown: boolean): void {
-  const found = element(id);
+  const found = document.getElementById(id);
   if (found) found.hidden = !shown;
 }
 
 // A number and its decimal text ("5", "05", "5.0") are the same song id.
 function sameSong(a: unknown, b: unknown): boolean {
-  const [x, y] = [Number(text(a)), Number(text(b))];
-  return text(a) === text(b) || (text(a).trim() !== '' && text(b).trim() !== '' && x === y);
+  const [x, y] = [Number(asText(a)), Number(asText(b))];
+  return asText(a) === asText(b) || (asText(a).trim() !== '' && asText(b).trim() !== '' && x === y);
 }
 
 function showPreview(...content: Node[]): void {
-  const area = element(PREVIEW_ID);
+  const area = document.getElementById(PREVIEW_ID);
   if (!area) return;
   area.replaceChildren(...content);
   area.hidden = false;
@@ -87,7 +80,7 @@ function showPreview(...content: Node[]): void {
 export async function scheduletab_getSongLyrics(id: number | string | undefined): Promise<void> {
   const ticket = ++previewTicket;
   // Without an id the song request would answer the first song of the database.
-  if (text(id) === '') {
+  if (asText(id) === '') {
     scheduletab_fillSongLyrics([]);
     return;
   }
@@ -116,7 +109,7 @@ export function scheduletab_fillSongLyrics(rows: SongRow[]): void {
   }
   const [list1, list2] = songSlides(row);
   const heading = document.createElement('h5');
-  heading.textContent = text(row.name);
+  heading.textContent = asText(row.name);
   const slides = document.createElement('div');
   slides.className = 'cv-schedule-slides';
   slides.append(...songSlideCards([row], list1, list2, PREVIEW_CARDS));
@@ -179,7 +172,7 @@ export class schedule implements ScheduleInstance {
   /** Binds the tab's controls at once and loads the stored schedule behind them. */
   init(): void {
     const bind = (id: string, action: () => unknown) => {
-      const control = element(id);
+      const control = document.getElementById(id);
       if (control) control.onclick = () => void action();
     };
     bind('sch_deleteID', () => this.processDelete());
@@ -187,7 +180,7 @@ export class schedule implements ScheduleInstance {
     bind('sch_upID', () => this.processUp());
     bind('sch_downID', () => this.processDown());
     bind(SHOW_IN_ID, () => this.showInTab());
-    const list = element(LIST_ID);
+    const list = document.getElementById(LIST_ID);
     if (list) list.onchange = () => this.previewSelected();
     void this.load();
   }
@@ -273,7 +266,7 @@ export class schedule implements ScheduleInstance {
   }
 
   private selectedPosition(): number | undefined {
-    const list = element<HTMLSelectElement>(LIST_ID);
+    const list = document.getElementById(LIST_ID) as HTMLSelectElement | null;
     if (!list || list.selectedIndex < 0) return undefined;
     const p = Number(list.value);
     return Number.isInteger(p) && p >= 0 && p < this.entries.length ? p : undefined;
@@ -286,7 +279,7 @@ export class schedule implements ScheduleInstance {
 
   /** Draws the list again, keeping the selected position unless told another. */
   private render(select?: number): void {
-    const list = element<HTMLSelectElement>(LIST_ID);
+    const list = document.getElementById(LIST_ID) as HTMLSelectElement | null;
     if (!list) return;
     const kept = select === undefined ? list.value : String(select);
     clearSelectList(LIST_ID);
@@ -318,7 +311,7 @@ export class schedule implements ScheduleInstance {
     const entry = this.selectedEntry();
     if (!entry) return;
     this.previewed = entry;
-    const button = element(SHOW_IN_ID);
+    const button = document.getElementById(SHOW_IN_ID);
     if (button) {
       button.hidden = false;
       button.textContent = isSong(entry) ? LYRICS_TAB_CAPTION : VERSES_TAB_CAPTION;
@@ -331,8 +324,8 @@ export class schedule implements ScheduleInstance {
     const entry = this.selectedEntry();
     if (!entry) return;
     if (isSong(entry)) {
-      const box = element<HTMLInputElement>('songnav_editbox');
-      if (box) box.value = text(entry.songname);
+      const box = document.getElementById('songnav_editbox') as HTMLInputElement | null;
+      if (box) box.value = asText(entry.songname);
       await sn_searchSong(false);
       showTab('lyrics-tab');
       showTab('songs-tab');
@@ -343,7 +336,7 @@ export class schedule implements ScheduleInstance {
       console.error(`The schedule names no verse of the Bible: ${book} ${chapter}:${verse}`);
       return;
     }
-    const box = element<HTMLInputElement>('bibleTabSearchRef');
+    const box = document.getElementById('bibleTabSearchRef') as HTMLInputElement | null;
     if (box) box.value = `${bookName(book)} ${chapter} ${verse}`;
     // The entry names its verse already; parsing the text again fails for names of several words.
     verseView.scroll_to_view = true;
