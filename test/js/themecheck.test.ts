@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { builtinThemes, type ThemeDocument } from '../../app/js/builtinthemes';
+import { builtinThemes, type ThemeDocument, type ThemeRecord } from '../../app/js/builtinthemes';
 import { checkThemes } from '../../app/js/themecheck';
 
 const good = () => builtinThemes()[3];
-const boxOf = (theme: Record<string, unknown>, box: 1 | 2) => ['Left', 'Top', 'Right', 'Bottom'].map((edge) => theme[`content${box}${edge}`]);
+const boxOf = (theme: ThemeRecord, box: 1 | 2) => ['Left', 'Top', 'Right', 'Bottom'].map((edge) => theme[`content${box}${edge}`]);
 
 describe('the theme document as read', () => {
   it('leaves out what is not a theme, in the document\'s own list, and says so', () => {
@@ -22,7 +22,7 @@ describe('the theme document as read', () => {
     ['a box too small to hold a line', { content1Left: 10, content1Top: 10, content1Right: 20, content1Bottom: 20 }, [80, 130, 1835, 550]],
     ['an edge that is no number', { content1Left: 'wide' }, [80, 130, 1835, 550]],
   ])('brings %s onto the canvas', (_name, edges, box) => {
-    const theme = { ...good(), ...edges };
+    const theme = { ...good(), ...edges } as unknown as ThemeRecord;
     const problems = checkThemes({ presentationthemes: [theme] });
     expect(boxOf(theme, 1)).toEqual(box);
     expect(boxOf(theme, 2)).toEqual(boxOf(good(), 2));
