@@ -53,7 +53,8 @@ function fillSelect(id: string, texts: readonly string[]): void {
 // A failed request is logged and read as an empty answer, so the lists never break.
 async function requestSongs<T>(): Promise<T[]> {
   try {
-    const rows = await window.api.getDataFromSong(songGetData);
+    // The record as it stands now: the next request may change it before this one leaves.
+    const rows = await window.api.getDataFromSong({ ...songGetData });
     return Array.isArray(rows) ? rows : [];
   } catch (err) {
     console.error('Song request failed:', err);
