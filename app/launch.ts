@@ -15,6 +15,13 @@ const shell = new ChromiumShell({ appFolder: dirname(fileURLToPath(import.meta.u
 new MainModule(shell, createServices(shell));
 // A second signal (npm passes its own on) must not cut the quit short; the quit is bounded.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => shell.quit());
+// npm ends on a SIGHUP without passing it on; whatever ends the process that started the
+// program stops the program too, as SIGTERM would. No system event tells of it, so it is polled.
+const PARENT_CHECK_MS = 500;
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) shell.quit();
+}, PARENT_CHECK_MS).unref();
 
 try {
   await shell.start();
@@ -28,4 +35,8 @@ try {
   process.exit(1);
 }
 await shell.whenQuit;
+if (shell.failure) {
+  console.error(`cantovela: ended because ${shell.failure}`);
+  process.exit(1);
+}
 process.exit(0);

@@ -5,7 +5,7 @@ import type { MainServices } from './main.js';
 import { BibleTextStore } from './mainApp/bible/biblecontent.js';
 import { bibledbimport } from './mainApp/bible/bibledbimport.js';
 import { handleBibleDB, handleSetBibleVersion } from './mainApp/bible/biblehandlers.js';
-import { bibleVersion } from './mainApp/bible/bibleVersion.js';
+import { bibleVersion, type BibleVersionDocument } from './mainApp/bible/bibleVersion.js';
 import { handleGetConfigJSON } from './mainApp/config/cvconfigx.js';
 import { allscreens } from './mainApp/media/allscreens.js';
 import { background } from './mainApp/media/background.js';
@@ -69,15 +69,16 @@ export function createServices(shell: Shell): MainServices {
       // The page removes a version from its version list itself; its database stays, to be taken back.
       BIBLEDB_REMOVE: () => undefined,
       GET_DATA_FROM_BIBLE: (request) => handleBibleDB(bible, request),
+      // A page opened anew after a crash gets what it sent last, written or not.
       GET_BIBLE_VERSION_JSON: () => {
-        const list = new bibleVersion(dataRoot, shell.appFolder).loadBibleVersionConfig();
+        const list = (saves.newest(documents.version) as BibleVersionDocument | undefined) ?? new bibleVersion(dataRoot, shell.appFolder).loadBibleVersionConfig();
         versionListNotice(notices, list);
         return list;
       },
-      GET_CONFIG_JSON: () => handleGetConfigJSON(host),
-      GET_THEME_JSON: () => new cvthemes(dataRoot, shell.appFolder).loadCVThemes(),
+      GET_CONFIG_JSON: () => handleGetConfigJSON(host, saves.newest(documents.config)),
+      GET_THEME_JSON: () => saves.newest(documents.theme) ?? new cvthemes(dataRoot, shell.appFolder).loadCVThemes(),
       GET_SYSTEM_FONTS: () => getsysfonts(shell),
-      GET_SCHEDULE_JSON: () => schedule.scheduleInit(),
+      GET_SCHEDULE_JSON: () => saves.newest(documents.schedule) ?? schedule.scheduleInit(),
       GET_DATA_FROM_SONGDB: (request) => handleGetSongDB(songdbObj, request),
       SET_DATA_TO_SONGDB: (request) => handleSetSongDB(songdbObj, request),
       CONFIG_CV_REMOTE: (request) => server.handleConfigCVRemote(request),

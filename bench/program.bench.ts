@@ -168,7 +168,7 @@ function load(url: string, seconds: number): Promise<LoadResult> {
 }
 
 /** The operator bridge's round trips while the load runs: the main process's event loop as the operator feels it. */
-function bridgeProbe(page: Page, seconds: number): Promise<number[]> {
+export function bridgeProbe(page: Page, seconds: number): Promise<number[]> {
   return page.evaluate(async (ms) => {
     const times: number[] = [];
     const end = performance.now() + ms;

@@ -7,9 +7,9 @@ import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { freePort } from '../test/support/freePort';
 import { launchProgram, onDesktop } from './launchedprogram';
+import { bridgeProbe } from './program.bench';
 import type { Report } from './run';
 
 const POLLERS = 100;
@@ -48,21 +48,6 @@ async function phone(url: string, seconds: number): Promise<number[]> {
   return times;
 }
 
-/** The operator's bridge round trips, timed in the operator page. */
-function operatorRoundTrips(operator: Page, seconds: number): Promise<number[]> {
-  return operator.evaluate(async (ms) => {
-    const times: number[] = [];
-    const end = performance.now() + ms;
-    while (performance.now() < end) {
-      const started = performance.now();
-      await window.api.getbkgndlist();
-      times.push(performance.now() - started);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    return times;
-  }, seconds * 1000);
-}
-
 export default async function (report: Report): Promise<void> {
   await onDesktop(async (desktop) => {
     const dataRoot = mkdtempSync(join(tmpdir(), 'cantovela-bench-server-'));
@@ -79,7 +64,7 @@ export default async function (report: Report): Promise<void> {
       const [load, lookups, roundTrips] = await Promise.all([
         poll(`${base}/?command=9&value=0?`, LOAD_SECONDS),
         phone(`${base}/remotexml2.html?command=30&value=0?`, LOAD_SECONDS - 1),
-        operatorRoundTrips(operator, LOAD_SECONDS - 1),
+        bridgeProbe(operator, LOAD_SECONDS - 1),
       ]);
       if (load.non2xx || load.errors) throw new Error(`polls: ${load.non2xx} non-2xx, ${load.errors} errors`);
       const with100 = `${POLLERS} pollers and a phone`;

@@ -10,6 +10,8 @@ import { globals, type SongRow } from './globals';
 import { kelvaranTransliteration } from './munglish';
 import { YOUTUBE_WATCH_PAGE, songtab_getSongLyrics } from './songnavigation';
 import { songtab_fillCategory, songtab_fillTitle, songtab_getCategories } from './songtab';
+import { asText } from '../../shared/astext';
+import { elementById } from '../../shared/elementbyid';
 
 const SONGSET_ADD = 0;
 const SONGSET_UPDATE = 1;
@@ -53,17 +55,12 @@ export interface SongEditData {
   chordsavailable: boolean;
 }
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
+const input = (id: string) => elementById<HTMLInputElement>(id);
+const select = (id: string) => elementById<HTMLSelectElement>(id);
 
-const input = (id: string) => byId<HTMLInputElement>(id);
-const select = (id: string) => byId<HTMLSelectElement>(id);
-
+/** A field stored as the text "null" was never filled. */
 function text(value: unknown): string {
-  return value === undefined || value === null || value === 'null' ? '' : String(value);
+  return value === 'null' ? '' : asText(value);
 }
 
 /** Leading and trailing white space gone, inner runs one blank. */
@@ -143,7 +140,7 @@ function recordOf(row: SongRow): SongEditData {
 }
 
 function fixedModal(id: string): Modal {
-  return Modal.getOrCreateInstance(byId(id), { backdrop: 'static', keyboard: false });
+  return Modal.getOrCreateInstance(elementById(id), { backdrop: 'static', keyboard: false });
 }
 
 type SongSetRequest = { command: number; song?: SongEditData | Record<string, unknown>; cat?: string };
@@ -192,8 +189,8 @@ export class songEditClass {
     this.dirty = false;
     this.showNewBoxes(false);
     this.editMode = edit;
-    byId('songEdit_saveAsNew').hidden = !edit;
-    byId('songEdit_save').hidden = edit && isShippedCategory(text(row?.cat));
+    elementById('songEdit_saveAsNew').hidden = !edit;
+    elementById('songEdit_save').hidden = edit && isShippedCategory(text(row?.cat));
 
     const categories = await songtab_getCategories();
     this.categories = categories.map((c) => text(c.cat)).filter((c) => !isShippedCategory(c));
@@ -278,27 +275,27 @@ export class songEditClass {
       box.addEventListener('input', () => (this.dirty = true));
       box.addEventListener('change', () => (this.dirty = true));
     }
-    byId('songEdit_moveLeft').onclick = () => this.moveSlide(-1);
-    byId('songEdit_moveRight').onclick = () => this.moveSlide(1);
-    byId('songEdit_addSlide').onclick = () => this.addSlide();
-    byId('songEdit_duplicateSlide').onclick = () => this.duplicateSlide();
-    byId('songEdit_deleteSlide').onclick = () => this.deleteSlide();
-    byId('songEdit_create').onclick = () => this.openCreatePanel();
-    byId('songEdit_save').onclick = () => void this.save(!this.editMode);
-    byId('songEdit_saveAsNew').onclick = () => void this.save(true);
-    byId('songEdit_cancel').onclick = () => this.cancel();
-    byId('songEdit_addCategory').onclick = () => this.showNewBox('Category', true);
-    byId('songEdit_newCategoryOK').onclick = () => this.addCategory();
-    byId('songEdit_addFont').onclick = () => this.showNewBox('Font', true);
-    byId('songEdit_newFontOK').onclick = () => this.addFont();
+    elementById('songEdit_moveLeft').onclick = () => this.moveSlide(-1);
+    elementById('songEdit_moveRight').onclick = () => this.moveSlide(1);
+    elementById('songEdit_addSlide').onclick = () => this.addSlide();
+    elementById('songEdit_duplicateSlide').onclick = () => this.duplicateSlide();
+    elementById('songEdit_deleteSlide').onclick = () => this.deleteSlide();
+    elementById('songEdit_create').onclick = () => this.openCreatePanel();
+    elementById('songEdit_save').onclick = () => void this.save(!this.editMode);
+    elementById('songEdit_saveAsNew').onclick = () => void this.save(true);
+    elementById('songEdit_cancel').onclick = () => this.cancel();
+    elementById('songEdit_addCategory').onclick = () => this.showNewBox('Category', true);
+    elementById('songEdit_newCategoryOK').onclick = () => this.addCategory();
+    elementById('songEdit_addFont').onclick = () => this.showNewBox('Font', true);
+    elementById('songEdit_newFontOK').onclick = () => this.addFont();
     select('songEdit_font1').addEventListener('change', () => this.applyFonts());
     select('songEdit_font2').addEventListener('change', () => this.applyFonts());
   }
 
   private showNewBox(kind: 'Category' | 'Font', shown: boolean): void {
     input(`songEdit_new${kind}`).hidden = !shown;
-    byId(`songEdit_new${kind}OK`).hidden = !shown;
-    byId(`songEdit_add${kind}`).hidden = shown;
+    elementById(`songEdit_new${kind}OK`).hidden = !shown;
+    elementById(`songEdit_add${kind}`).hidden = shown;
     if (shown) input(`songEdit_new${kind}`).focus();
   }
 
@@ -342,8 +339,8 @@ export class songEditClass {
   }
 
   private applyFonts(): void {
-    byId('songEdit_slide1').style.fontFamily = fontFamilyList(this.selectedText('songEdit_font1'));
-    byId('songEdit_slide2').style.fontFamily = fontFamilyList(this.selectedText('songEdit_font2'));
+    elementById('songEdit_slide1').style.fontFamily = fontFamilyList(this.selectedText('songEdit_font1'));
+    elementById('songEdit_slide2').style.fontFamily = fontFamilyList(this.selectedText('songEdit_font2'));
   }
 
   private selectedText(id: string): string {
@@ -368,15 +365,15 @@ export class songEditClass {
       item.append(tab);
       return item;
     });
-    byId('songEdit_slideTabs').replaceChildren(...tabs);
-    byId<HTMLTextAreaElement>('songEdit_slide1').value = this.record.lyrics1[this.currentSlide - 1] ?? '';
-    byId<HTMLTextAreaElement>('songEdit_slide2').value = this.record.lyrics2[this.currentSlide - 1] ?? '';
+    elementById('songEdit_slideTabs').replaceChildren(...tabs);
+    elementById<HTMLTextAreaElement>('songEdit_slide1').value = this.record.lyrics1[this.currentSlide - 1] ?? '';
+    elementById<HTMLTextAreaElement>('songEdit_slide2').value = this.record.lyrics2[this.currentSlide - 1] ?? '';
   }
 
   private readSlide(): void {
     const i = this.currentSlide - 1;
-    this.record.lyrics1[i] = byId<HTMLTextAreaElement>('songEdit_slide1').value;
-    this.record.lyrics2[i] = byId<HTMLTextAreaElement>('songEdit_slide2').value;
+    this.record.lyrics1[i] = elementById<HTMLTextAreaElement>('songEdit_slide1').value;
+    this.record.lyrics2[i] = elementById<HTMLTextAreaElement>('songEdit_slide2').value;
   }
 
   private moveSlide(step: -1 | 1): void {
@@ -428,11 +425,11 @@ export class songEditClass {
 
   private openCreatePanel(): void {
     this.readSlide();
-    const primary = byId<HTMLTextAreaElement>('songCreate_primary');
-    const secondary = byId<HTMLTextAreaElement>('songCreate_secondary');
+    const primary = elementById<HTMLTextAreaElement>('songCreate_primary');
+    const secondary = elementById<HTMLTextAreaElement>('songCreate_secondary');
     primary.value = this.record.lyrics1.join(SLIDE_GAP);
     secondary.value = this.record.lyrics2.join(SLIDE_GAP);
-    byId('songCreate_generate').onclick = () => {
+    elementById('songCreate_generate').onclick = () => {
       const [slides1, slides2] = sameLength(primary.value.split(SLIDE_GAP), secondary.value.split(SLIDE_GAP));
       // Lyrics typed here are a change the operator would not want thrown away unasked.
       if (JSON.stringify([slides1, slides2]) !== JSON.stringify([this.record.lyrics1, this.record.lyrics2])) this.dirty = true;
@@ -442,7 +439,7 @@ export class songEditClass {
       this.showSlides();
       this.closeCreatePanel();
     };
-    byId('songCreate_transliterate').onclick = () => {
+    elementById('songCreate_transliterate').onclick = () => {
       const munglish = new kelvaranTransliteration();
       primary.value = secondary.value
         .split('\n')
@@ -450,14 +447,14 @@ export class songEditClass {
         .join('');
       cvDialog('Lyrics Transliteration', 'The secondary lyrics were written out in Latin letters');
     };
-    byId('songCreate_cancel').onclick = () => this.closeCreatePanel();
+    elementById('songCreate_cancel').onclick = () => this.closeCreatePanel();
     fixedModal('p5').show();
   }
 
   private closeCreatePanel(): void {
-    byId<HTMLTextAreaElement>('songCreate_primary').value = '';
-    byId<HTMLTextAreaElement>('songCreate_secondary').value = '';
-    for (const id of ['songCreate_generate', 'songCreate_transliterate', 'songCreate_cancel']) byId(id).onclick = null;
+    elementById<HTMLTextAreaElement>('songCreate_primary').value = '';
+    elementById<HTMLTextAreaElement>('songCreate_secondary').value = '';
+    for (const id of ['songCreate_generate', 'songCreate_transliterate', 'songCreate_cancel']) elementById(id).onclick = null;
     fixedModal('p5').hide();
   }
 

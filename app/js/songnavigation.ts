@@ -9,6 +9,8 @@ import { settingsRecord } from './configmanage';
 import { globals, type SongRow } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';
 import { getTagVal, songGetData } from './songrequest';
+import { elementById } from '../../shared/elementbyid';
+import { asText } from '../../shared/astext';
 
 const SONGGET_SONG = 3;
 
@@ -33,24 +35,20 @@ const YTargs: YouTubeRequest = { playflag: false, link: '' };
 // The song list's author search, handed in at start-up: the list itself shows songs through here.
 let authorSearch: (() => Promise<void>) | undefined;
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function shownText(value: unknown): string {
-  const shown = text(value);
+  const shown = asText(value);
   return ABSENT_TEXTS.includes(shown) ? '' : shown;
 }
 
 /** The lyrics split as this operator's configuration wants them. */
 function slidesOf(lyrics: unknown): string[] {
   return string2array(typeof lyrics === 'string' ? lyrics : undefined, settingsRecord());
+}
+
+/** The song's slides in both languages, the second list as long as the first. */
+export function songSlides(row: SongRow): [list1: string[], list2: string[]] {
+  const list1 = slidesOf(row.lyrics);
+  return [list1, makeSlidesSameSize(list1, slidesOf(row.lyrics2))];
 }
 
 /** Entry i+1 of the list; "" when i+1 is at or past the end. */
@@ -80,8 +78,8 @@ export async function songtab_getSongLyrics(id?: number | string, render = false
 }
 
 export function generateTagUI(tags: unknown): void {
-  const area = byId('ly_tags');
-  const pieces = text(tags)
+  const area = elementById('ly_tags');
+  const pieces = asText(tags)
     .split(',')
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
@@ -92,7 +90,7 @@ export function generateTagUI(tags: unknown): void {
       button.className = 'btn btn-sm btn-outline-info me-1 mb-1';
       button.textContent = piece;
       button.onclick = () => {
-        const tagList = byId<HTMLSelectElement>('songnav_tags');
+        const tagList = elementById<HTMLSelectElement>('songnav_tags');
         tagList.value = String(getTagVal(piece));
         tagList.dispatchEvent(new Event('change', { bubbles: true }));
       };
@@ -106,22 +104,31 @@ export function songnavigation_setAuthorSearch(search: () => Promise<void>): voi
 }
 
 export function generateCopyrightUI(author: unknown): void {
-  const button = byId<HTMLButtonElement>('ly_copy');
-  const name = text(author);
+  const button = elementById<HTMLButtonElement>('ly_copy');
+  const name = asText(author);
   button.textContent = name;
   button.hidden = name === '';
   button.onclick =
     name === ''
       ? null
       : () => {
-          byId<HTMLInputElement>('songnav_editbox').value = name;
+          elementById<HTMLInputElement>('songnav_editbox').value = name;
           void authorSearch?.();
         };
 }
 
-function slideCard(index: number, primary: string, secondary: string, song: SongRow): HTMLElement {
+/** Class names of a list of slide cards: the lyrics view's, or another view's with its prefix. */
+export interface SlideCardClasses {
+  card: string;
+  primary: string;
+  secondary: string;
+}
+
+const LYRICS_VIEW_CARDS: SlideCardClasses = { card: 'lyricsSlideClass', primary: 'lyricsPrimary', secondary: 'lyricsSecondary' };
+
+function slideCard(index: number, primary: string, secondary: string, song: SongRow, classes: SlideCardClasses): HTMLElement {
   const card = document.createElement('div');
-  card.className = 'card lyricsSlideClass';
+  card.className = `card ${classes.card}`;
   card.setAttribute('index', String(index));
   const header = document.createElement('div');
   header.className = 'card-header py-1';
@@ -129,60 +136,65 @@ function slideCard(index: number, primary: string, secondary: string, song: Song
   const body = document.createElement('div');
   body.className = 'card-body py-2';
   const first = document.createElement('div');
-  first.className = 'lyricsPrimary';
-  first.style.fontFamily = fontFamilyList(text(song.font));
+  first.className = classes.primary;
+  first.style.fontFamily = fontFamilyList(asText(song.font));
   first.innerHTML = sanitizeMarkup(primary);
   const second = document.createElement('div');
-  second.className = 'lyricsSecondary';
-  second.style.fontFamily = fontFamilyList(text(song.font2));
+  second.className = classes.secondary;
+  second.style.fontFamily = fontFamilyList(asText(song.font2));
   second.innerHTML = sanitizeMarkup(secondary);
   body.append(first, second);
   card.append(header, body);
   return card;
 }
 
+/**
+ * The song's slide cards, for the lyrics view and the schedule's preview alike: a click on one
+ * presents its slide as the operator's click in the lyrics view does.
+ */
+export function songSlideCards(song: SongRow[], list1: string[], list2: string[], classes: SlideCardClasses = LYRICS_VIEW_CARDS): HTMLElement[] {
+  const row: SongRow = song[0] ?? {};
+  row.textDirection = !asText(row.cat).includes(RIGHT_TO_LEFT_MARKER);
+  return list1.map((slide, i) => {
+    const card = slideCard(i, slide, list2[i], row, classes);
+    card.onclick = () => processPresentationSongClick(song, list1, list2, i);
+    return card;
+  });
+}
+
 /** Shows the song's details and slide cards; a reply without a song empties the view. */
 export function songtab_fillSongLyrics(song: SongRow[], highlight?: boolean): void {
   const row: SongRow = song?.[0] ?? {};
-  byId('ly_id').textContent = text(row.id);
-  byId('ly_name').textContent = text(row.name);
+  elementById('ly_id').textContent = asText(row.id);
+  elementById('ly_name').textContent = asText(row.name);
   const number = shownText(row.subcat);
-  byId('ly_songnumber').textContent = number === '' ? '' : `#${number}`;
-  byId('ly_name2').textContent = shownText(row.title2);
+  elementById('ly_songnumber').textContent = number === '' ? '' : `#${number}`;
+  elementById('ly_name2').textContent = shownText(row.title2);
 
   generateTagUI(row.tags);
-  byId('ly_cat').textContent = text(row.cat);
-  byId('ly_key').textContent = text(row.key);
-  byId('ly_notes').textContent = text(row.notes);
+  elementById('ly_cat').textContent = asText(row.cat);
+  elementById('ly_key').textContent = asText(row.key);
+  elementById('ly_notes').textContent = asText(row.notes);
   generateCopyrightUI(row.copy);
 
   const playable = checkForValidYT(row.yvideo);
   YTargs.playflag = playable;
   YTargs.link = playable ? row.yvideo : '';
-  byId<HTMLButtonElement>('ly_youtube').disabled = !playable;
+  elementById<HTMLButtonElement>('ly_youtube').disabled = !playable;
 
-  lyrics1 = slidesOf(row.lyrics);
-  lyrics2 = makeSlidesSameSize(lyrics1, slidesOf(row.lyrics2));
-  const area = byId('ly_slide');
-  area.replaceChildren(
-    ...lyrics1.map((slide, i) => {
-      const card = slideCard(i, slide, lyrics2[i], row);
-      card.onclick = () => processPresentationSongClick(song, lyrics1, lyrics2, i);
-      return card;
-    }),
-  );
+  [lyrics1, lyrics2] = songSlides(row);
+  const area = elementById('ly_slide');
+  area.replaceChildren(...songSlideCards([row], lyrics1, lyrics2));
 
-  row.textDirection = !text(row.cat).includes(RIGHT_TO_LEFT_MARKER);
-
-  const typed = byId<HTMLInputElement>('songnav_editbox').value.trim();
+  const typed = elementById<HTMLInputElement>('songnav_editbox').value.trim();
   if (highlight !== false && typed.length >= MIN_HIGHLIGHT_LENGTH) {
     new Mark(area).mark(typed.toLowerCase(), { separateWordSearch: false });
   }
 }
 
 function footerOf(row: SongRow): string {
-  const author = text(row.copy);
-  return SONG_BOOK_CATEGORIES.includes(text(row.cat)) ? `${author} (Song #${text(row.subcat)})` : author;
+  const author = asText(row.copy);
+  return SONG_BOOK_CATEGORIES.includes(asText(row.cat)) ? `${author} (Song #${asText(row.subcat)})` : author;
 }
 
 /** Presents slide `index` of the song and keeps its slide lists for stepping. */
@@ -196,8 +208,8 @@ export function processPresentationSongClick(song: SongRow[], list1: string[], l
   record.content2 = list2[i] ?? '';
   record.content1next = getNextSongSlideContent(list1, i);
   record.content2next = getNextSongSlideContent(list2, i);
-  record.content1Font = text(row.font);
-  record.content2Font = text(row.font2);
+  record.content1Font = asText(row.font);
+  record.content2Font = asText(row.font2);
   record.contentCopyright = footerOf(row);
   record.presentationType = PRESENTATION_LYRICS;
   record.content1direction = typeof row.textDirection === 'boolean' ? row.textDirection : true;
@@ -238,12 +250,12 @@ export function prevLyricsSlide(): void {
 
 /** Adds the shown song to the schedule, once the schedule has started. */
 export function addSong2Schedule(): void {
-  const id = byId('ly_id').textContent ?? '';
+  const id = elementById('ly_id').textContent ?? '';
   if (id === '') return;
   globals.scheduleObj?.processAddSong({
     contenttype: 0,
     songid: id,
-    songname: byId('ly_name').textContent ?? '',
+    songname: elementById('ly_name').textContent ?? '',
     bookval: 1,
     chapterval: 1,
     verseval: 1,
@@ -269,7 +281,9 @@ export async function addSong2ScheduleFromRemote(id: string): Promise<void> {
     console.error(`Remote command to schedule song ${id}, which is not in the song database`);
     return;
   }
-  globals.scheduleObj?.processAddSong({ contenttype: 0, songid: id, songname: text(row.name), bookval: 1, chapterval: 1, verseval: 1 });
+  // The song's own id: "01", "1.0" and 1 name the same song, which is scheduled once.
+  const songid = typeof row.id === 'number' ? row.id : id;
+  globals.scheduleObj?.processAddSong({ contenttype: 0, songid, songname: asText(row.name), bookval: 1, chapterval: 1, verseval: 1 });
 }
 
 export function launchYT(): void {

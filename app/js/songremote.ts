@@ -1,13 +1,12 @@
 // Remote command 17: a slide of a song, presented exactly as the operator's click on it would.
-import { makeSlidesSameSize, string2array } from '../../shared/lyrics';
-import { settingsRecord } from './configmanage';
 import type { SongRow } from './globals';
-import { processPresentationSongClick, songtab_getSongLyrics } from './songnavigation';
+import { processPresentationSongClick, songSlides, songtab_getSongLyrics } from './songnavigation';
 
 /** Loads the song without showing it (it becomes the active song) and presents slide `index`. */
 export async function songremote_present(id: string, index: string): Promise<void> {
   // The values come over the network; without them the first song of the database would show.
-  if (String(id).trim() === '' || !Number.isInteger(Number(index)) || String(index).trim() === '') {
+  // A slide index is a whole number from 0; -1 or 1.5 would present an empty slide.
+  if (String(id).trim() === '' || String(index).trim() === '' || !Number.isInteger(Number(index)) || Number(index) < 0) {
     console.error(`Remote song command without a song id and slide index: "${id}", "${index}"`);
     return;
   }
@@ -21,8 +20,6 @@ export function songremote_passdata(song: SongRow[], index: number | string): vo
     console.error('Remote song command: the song is not in the song database');
     return;
   }
-  const settings = settingsRecord();
-  const list1 = string2array(typeof row.lyrics === 'string' ? row.lyrics : undefined, settings);
-  const list2 = makeSlidesSameSize(list1, string2array(typeof row.lyrics2 === 'string' ? row.lyrics2 : undefined, settings));
+  const [list1, list2] = songSlides(row);
   processPresentationSongClick(song, list1, list2, index);
 }

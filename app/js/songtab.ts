@@ -3,6 +3,7 @@ import { Tab } from 'bootstrap';
 import { IsNumeric } from '../navigation/js/validators';
 import { songtab_getSongLyrics } from './songnavigation';
 import { ALL_OPTION, setTagList, songGetData } from './songrequest';
+import { elementById } from '../../shared/elementbyid';
 
 export interface SongTitleRow {
   id: number | string;
@@ -38,19 +39,13 @@ let lastScrollTop = 0;
 let pickedRow: SongTitleRow | undefined;
 let titlematch: TitleWordSuggester | undefined;
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
-
 function selectedText(id: string): string {
-  const list = byId<HTMLSelectElement>(id);
+  const list = elementById<HTMLSelectElement>(id);
   return list.options[list.selectedIndex]?.text ?? ALL_OPTION;
 }
 
 function fillSelect(id: string, texts: readonly string[]): void {
-  const list = byId<HTMLSelectElement>(id);
+  const list = elementById<HTMLSelectElement>(id);
   list.replaceChildren(...[ALL_OPTION, ...texts].map((text, i) => new Option(text, String(i))));
   list.value = '0';
 }
@@ -139,10 +134,10 @@ function titleItem(row: SongTitleRow): HTMLLIElement {
 }
 
 async function showListedSong(item: HTMLElement, row: SongTitleRow): Promise<void> {
-  byId('songtitlelist').querySelector(`.${PICKED_TITLE_CLASS}`)?.classList.remove(PICKED_TITLE_CLASS);
+  elementById('songtitlelist').querySelector(`.${PICKED_TITLE_CLASS}`)?.classList.remove(PICKED_TITLE_CLASS);
   item.classList.add(PICKED_TITLE_CLASS);
   pickedRow = row;
-  Tab.getOrCreateInstance(byId('lyrics-tab')).show();
+  Tab.getOrCreateInstance(elementById('lyrics-tab')).show();
   await songtab_getSongLyrics(row.id, true, songListHighlight);
 }
 
@@ -161,7 +156,7 @@ export async function songtab_fillTitleList(rows?: readonly SongTitleRow[], high
 }
 
 function renderTitleWindow(): void {
-  const list = byId('songtitlelist');
+  const list = elementById('songtitlelist');
   const n = songListData.length;
   if (n === 0) {
     const notice = document.createElement('li');
@@ -179,7 +174,7 @@ function renderTitleWindow(): void {
 /** Rows of the rendered window that the box shows now, as positions in `songListData`. */
 function visibleRows(box: HTMLElement): { first: number; last: number } {
   const view = box.getBoundingClientRect();
-  const items = [...byId('songtitlelist').children];
+  const items = [...elementById('songtitlelist').children];
   const first = Math.max(items.findIndex((item) => item.getBoundingClientRect().bottom > view.top), 0);
   let last = first;
   while (last + 1 < items.length && items[last + 1].getBoundingClientRect().top < view.bottom) last++;
@@ -191,7 +186,7 @@ function visibleRows(box: HTMLElement): { first: number; last: number } {
  * place, so that scrolling on reads the next rows and none is ever jumped over.
  */
 function moveTitleWindow(box: HTMLElement, start: number, anchorRow: number): void {
-  const anchorTop = () => byId('songtitlelist').children[anchorRow - songListStartIndex].getBoundingClientRect().top;
+  const anchorTop = () => elementById('songtitlelist').children[anchorRow - songListStartIndex].getBoundingClientRect().top;
   const before = anchorTop();
   songListStartIndex = start;
   renderTitleWindow();
@@ -205,7 +200,7 @@ function moveTitleWindow(box: HTMLElement, start: number, anchorRow: number): vo
  * the box never stands at an end of the window that is not an end of the list.
  */
 export function songtab_scrollTitleList(): void {
-  const box = byId('songtitlelistx');
+  const box = elementById('songtitlelistx');
   const position = box.scrollTop;
   const moved = position - lastScrollTop;
   lastScrollTop = position;
@@ -223,7 +218,7 @@ export function songtab_scrollTitleList(): void {
 }
 
 function searchText(): string {
-  return byId<HTMLInputElement>('songnav_editbox').value.trim();
+  return elementById<HTMLInputElement>('songnav_editbox').value.trim();
 }
 
 async function runSearch(keyword: string, searchType: number, highlight: boolean): Promise<void> {
@@ -251,12 +246,12 @@ export function sn_searchSongByAuthor(): Promise<void> {
 }
 
 export function sn_clearSearch(): Promise<void> {
-  byId<HTMLInputElement>('songnav_editbox').value = '';
+  elementById<HTMLInputElement>('songnav_editbox').value = '';
   return songtab_fillTitle();
 }
 
 /** A suggested word: into the search box, and the title search again without highlighting. */
 export function searchagain(word: string): Promise<void> {
-  byId<HTMLInputElement>('songnav_editbox').value = word;
+  elementById<HTMLInputElement>('songnav_editbox').value = word;
   return sn_searchSong(false);
 }

@@ -1,10 +1,6 @@
-// The page's layers and boxes, looked up once.
+import { elementById } from '../../shared/elementbyid';
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`presentation page lacks #${id}`);
-  return element as T;
-}
+// The page's layers and boxes, looked up once.
 
 export interface PageElements {
   blackLayer: HTMLElement;
@@ -30,23 +26,23 @@ let elements: PageElements | undefined;
 
 export function pageElements(): PageElements {
   elements ??= {
-    blackLayer: byId('blackbackgroundid'),
-    mainLayer: byId('showcaseid'),
-    video: byId<HTMLVideoElement>('presentVideoID'),
-    stillBackground: byId('stillbackgroundid'),
-    overlay: byId('ovelayid'),
-    textLayer: byId('mainContainer'),
-    textArea: byId('resultID_DIV'),
-    titleBox: byId('resultIDRef'),
-    titleText: byId('resultIDRefText'),
-    text1Box: byId('resultID1'),
-    text1: byId('resultID1Text'),
-    text2Box: byId('resultID2'),
-    text2: byId('resultID2Text'),
-    dateBox: byId('dateid'),
-    copyrightBox: byId('copyrightid'),
-    copyrightText: byId('copyrightText'),
-    logoBox: byId('logoid'),
+    blackLayer: elementById('blackbackgroundid'),
+    mainLayer: elementById('showcaseid'),
+    video: elementById<HTMLVideoElement>('presentVideoID'),
+    stillBackground: elementById('stillbackgroundid'),
+    overlay: elementById('ovelayid'),
+    textLayer: elementById('mainContainer'),
+    textArea: elementById('resultID_DIV'),
+    titleBox: elementById('resultIDRef'),
+    titleText: elementById('resultIDRefText'),
+    text1Box: elementById('resultID1'),
+    text1: elementById('resultID1Text'),
+    text2Box: elementById('resultID2'),
+    text2: elementById('resultID2Text'),
+    dateBox: elementById('dateid'),
+    copyrightBox: elementById('copyrightid'),
+    copyrightText: elementById('copyrightText'),
+    logoBox: elementById('logoid'),
   };
   return elements;
 }

@@ -4,6 +4,7 @@
 import { splitVerseNumber } from '../../shared/slidetext';
 import { PRESENTATION_VERSE } from '../../shared/presentationtypes';
 import type { PresentationRecord } from './presentationrecord';
+import { asText } from '../../shared/astext';
 
 const PRESENTATION_BORDER = '2px solid #C1E0FF';
 const NO_BORDER_FIRST = '0px solid white';
@@ -68,10 +69,6 @@ export interface SlideContent {
   fade: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
 function geometry(record: PresentationRecord, field: GeometryField): number {
   const value = Number(record[field]);
   return Number.isFinite(value) && (value > 0 || !field.startsWith('canvas')) ? value : DEFAULT_GEOMETRY[field];
@@ -93,16 +90,16 @@ export function slideContent(record: PresentationRecord, window: { width: number
   });
   const box = (name: BoxName) => rect(edge(name, 'Left'), edge(name, 'Top'), edge(name, 'Right'), edge(name, 'Bottom'));
 
-  let text1 = text(record.content1);
-  let font1 = text(record.content1Font);
-  let text2 = text(record.content2);
-  let font2 = text(record.content2Font);
+  let text1 = asText(record.content1);
+  let font1 = asText(record.content1Font);
+  let text2 = asText(record.content2);
+  let font2 = asText(record.content2Font);
   let showBoth = text1.trim().length >= 2 && text2.trim().length >= 2;
   if (showBoth && record.SwapTranslations) {
     [text1, text2] = [text2, text1];
     [font1, font2] = [font2, font1];
   }
-  const title = text(record.title);
+  const title = asText(record.title);
   if (record.ShowPrimaryLang) showBoth = false;
 
   const isVerse = record.presentationType === PRESENTATION_VERSE;
@@ -117,7 +114,7 @@ export function slideContent(record: PresentationRecord, window: { width: number
 
   let logoLines: [string, string] | undefined;
   if (record.ShowCVLogo) logoLines = PRODUCT_LOGO_LINES;
-  else if (record.ShowCustomLogo) logoLines = [text(record.LogoLine1), text(record.LogoLine2)];
+  else if (record.ShowCustomLogo) logoLines = [asText(record.LogoLine1), asText(record.LogoLine2)];
 
   return {
     text1Look: { border: record.EnableBorder ? PRESENTATION_BORDER : NO_BORDER_FIRST, background: record.EnableBlackBox ? BLACK_BOX : NO_BOX },
@@ -143,7 +140,7 @@ export function slideContent(record: PresentationRecord, window: { width: number
     logo: box('logo'),
     showDate: Boolean(record.ShowDate),
     logoLines,
-    copyrightMarkup: text(record.contentCopyright),
+    copyrightMarkup: asText(record.contentCopyright),
     fade: Boolean(record.EnableTransition),
   };
 }

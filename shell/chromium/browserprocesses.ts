@@ -27,6 +27,17 @@ export function browserPid(profile: string): number | undefined {
   return browserProcesses(profile).find((p) => !p.args.some((a) => a.startsWith('--type=')))?.pid;
 }
 
+/** True while the process runs (a process that ended but is not reaped yet does not). */
+export function processRunning(pid: number): boolean {
+  try {
+    // The state follows the command name, which is in parentheses and may hold spaces.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
 /** Settles once no process of the browser is left on the profile folder, or the time has passed. */
 export async function browserGone(profile: string, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;

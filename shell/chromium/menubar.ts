@@ -2,6 +2,7 @@
 // menu, so the page draws it from the template, and choices come back through one binding.
 import type { CDPSession, Page } from 'playwright-core';
 import type { MenuItem } from '../types.js';
+import { APP_ORIGIN, originOf } from './origin.js';
 
 export const MENU_BINDING = '__cvMenuCall';
 const ZOOM_STEPS = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
@@ -57,8 +58,10 @@ export class MenuBar {
   /** Draws the bar in the page before its first script, and answers its choices. */
   async install(page: Page): Promise<void> {
     await page.exposeBinding(MENU_BINDING, async (source, id: unknown) => {
-      // Only the window's own top frame may choose menu items.
-      if (source.frame !== page.mainFrame() || typeof id !== 'string') throw new Error('menu not offered to this frame');
+      // Only the top frame of the application's own page may choose menu items (quit, paste...).
+      if (source.frame !== page.mainFrame() || originOf(source.frame.url()) !== APP_ORIGIN || typeof id !== 'string') {
+        throw new Error('menu not offered to this frame');
+      }
       await this.choose(page, id);
     });
     await page.addInitScript({ content: `(() => { const __name = (f) => f; (${drawMenuBar.toString()})(${JSON.stringify({ items: this.items, binding: MENU_BINDING })}); })();` });

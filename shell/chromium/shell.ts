@@ -1,6 +1,6 @@
 // The desktop shell on the system's Chromium: one browser process, every window an app
 // window of it, pages served from the application folder through a routed origin.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
@@ -17,10 +17,10 @@ import { watchDisplays, type DisplayWatch } from './displaywatch.js';
 import { fulfillFromFolder } from './files.js';
 import { LargeReplies } from './largereplies.js';
 import { MenuBar } from './menubar.js';
-import { APP_ORIGIN } from './origin.js';
+import { APP_ORIGIN, originOf } from './origin.js';
 import { requestInstanceLock, type InstanceLock } from './singleinstance.js';
 import { ChromiumWindow } from './window.js';
-import { browserGone } from './browserprocesses.js';
+import { browserGone, browserPid, processRunning } from './browserprocesses.js';
 import { WindowManager } from './windowmanager.js';
 import { OWNER_ONLY_FOLDER_MODE, isOwnerOnly, makeOwnerOnly } from '../../app/mainApp/store/permissions.js';
 
@@ -92,17 +92,23 @@ export class ChromiumShell implements Shell {
   private readonly appListeners = new Map<AppEvent, (() => void)[]>();
   private readonly windows = new Set<ChromiumWindow>();
   private context: BrowserContext | undefined;
+  private browserPid: number | undefined;
   private spare: Page | undefined;
   private opening: Promise<unknown> = Promise.resolve();
+  private openingWindows = 0;
   private quitting = false;
   private wm: WindowManager | undefined;
   private menu: MenuItem[] = [];
   private instanceLock: InstanceLock | undefined;
   private displayWatch: DisplayWatch | undefined;
   private largeReplies: LargeReplies | undefined;
+  /** The start under way: a quit that comes meanwhile waits for it, so nothing it makes is left running. */
+  private starting: Promise<unknown> = Promise.resolve();
   private quitDone!: () => void;
   /** Settles once the shell has quit. */
   readonly whenQuit = new Promise<void>((resolve) => { this.quitDone = resolve; });
+  /** Why the shell quit when nobody asked it to (the browser went away under it); undefined otherwise. */
+  failure: string | undefined;
 
   constructor(options: ChromiumShellOptions) {
     this.options = options;
@@ -117,6 +123,13 @@ export class ChromiumShell implements Shell {
    * the program runs on it already.
    */
   async start(): Promise<void> {
+    const starting = this.launch();
+    this.starting = starting.catch(() => undefined);
+    await starting;
+    if (!this.quitting) this.emit('ready');
+  }
+
+  private async launch(): Promise<void> {
     const lock = await requestInstanceLock(this.userData, () => this.emit('second-instance'));
     if (lock === 'answered') {
       throw new AlreadyRunningError('Cantovela is already running; its operator window was brought to the front.', true);
@@ -189,12 +202,50 @@ export class ChromiumShell implements Shell {
       }
       return fulfillFromFolder(route, this.appFolder, path);
     });
+    await this.context.route((url) => !url.href.startsWith(`${APP_ORIGIN}/`), (route) => this.keepOnOwnOrigin(route));
     this.largeReplies = await this.startLargeReplies(this.context);
     this.spare = this.context.pages()[0];
+    this.browserPid = browserPid(profile);
     this.context.on('close', () => this.onBrowserGone());
     this.wm = this.headless ? undefined : await WindowManager.connect(profile);
-    if (!this.headless && process.env.DISPLAY) this.displayWatch = watchDisplays(() => this.refreshDisplays());
-    this.emit('ready');
+    if (!this.headless && process.env.DISPLAY && !this.quitting) this.displayWatch = watchDisplays(() => this.emit('displays-changing'), () => this.refreshDisplays());
+  }
+
+  /**
+   * Every window stays at the origin it was opened at: a link dropped on it, or a page sent
+   * elsewhere, is refused, and an outside web address opens in the system's browser instead.
+   */
+  private keepOnOwnOrigin(route: Route): Promise<void> {
+    const request = route.request();
+    if (!request.isNavigationRequest()) return route.fallback();
+    // A popup's first address is asked for before its frame exists.
+    let frame: Frame | undefined;
+    try {
+      frame = request.frame();
+    } catch {
+      frame = undefined;
+    }
+    if (frame?.parentFrame()) return route.fallback();
+    const page = frame?.page();
+    const win = [...this.windows].find((w) => w.browserPage === page);
+    if (win?.ownOrigin !== undefined && originOf(request.url()) === win.ownOrigin) return route.fallback();
+    const url = request.url();
+    console.log(`a window was kept from leaving for ${url.slice(0, 200)}`);
+    if (/^https?:\/\//i.test(url)) this.openExternal(url).catch((err) => console.error('the link was not opened:', (err as Error).message));
+    // A window's page stays as it is: a navigation answered with "no content" goes nowhere.
+    if (win) return route.fulfill({ status: 204 });
+    // A popup the page opened itself, not a window of the shell's, is closed.
+    void this.closeStrayPages();
+    return route.abort('blockedbyclient');
+  }
+
+  /** Pages that belong to no window; none while a window is being opened, whose page is not claimed yet. */
+  private async closeStrayPages(): Promise<void> {
+    if (this.openingWindows > 0 || !this.context) return;
+    for (const page of this.context.pages()) {
+      if (page === this.spare || [...this.windows].some((w) => w.browserPage === page)) continue;
+      await page.close().catch(() => undefined);
+    }
   }
 
   // Without the socket every reply simply travels over the browser protocol.
@@ -241,6 +292,9 @@ export class ChromiumShell implements Shell {
     const win = new ChromiumWindow(options, this.wm, this.headless, this.registry, this.options.bridges, this.largeReplies);
     this.windows.add(win);
     win.on('closed', () => {
+      // A window that closes as the user closes it leaves the browser running a moment longer;
+      // one that closes because the browser died finds it gone already.
+      if (!this.quitting && this.browserPid !== undefined && !processRunning(this.browserPid)) this.browserFailed();
       this.windows.delete(win);
       if (this.windows.size === 0 && !this.quitting) this.emit('window-all-closed');
     });
@@ -249,6 +303,7 @@ export class ChromiumShell implements Shell {
     const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
       ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
       : undefined;
+    this.openingWindows++;
     this.opening = this.opening
       .then(async () => {
         const bounds = await this.placement(options);
@@ -257,7 +312,8 @@ export class ChromiumShell implements Shell {
       .catch((err) => {
         console.error('window could not be opened:', err);
         win.markGone();
-      });
+      })
+      .finally(() => this.openingWindows--);
     return win;
   }
 
@@ -333,13 +389,13 @@ export class ChromiumShell implements Shell {
 
   private refreshing: Promise<void> = Promise.resolve();
 
-  // Reads the list again after the X server announced a change; tells the application only of a real one.
+  // Reads the list again once the X server's announcements have settled. The application hears
+  // of it even when the list came out the same (a monitor off and on again within a moment):
+  // the window manager may have moved windows meanwhile.
   private refreshDisplays(): void {
     this.refreshing = this.refreshing.then(async () => {
       if (this.quitting) return;
-      const before = JSON.stringify(await this.getDisplays());
       const now = await this.readDisplays();
-      if (JSON.stringify(now) === before) return;
       this.displays = Promise.resolve(now);
       console.log(`displays changed: ${now.map((d) => `${d.label} ${d.bounds.width}x${d.bounds.height}+${d.bounds.x}+${d.bounds.y}`).join(', ')}`);
       this.emit('displays-changed');
@@ -386,6 +442,7 @@ export class ChromiumShell implements Shell {
    * browser ends. A hung page or service holds the quit a few seconds at most.
    */
   private async shutDown(): Promise<void> {
+    await this.starting;
     await settledWithin(Promise.all([...this.windows].map((win) => win.closeForQuit())), PAGES_CLOSE_MS);
     await settledWithin(this.emitAndWait('before-quit'), BEFORE_QUIT_MS);
     const context = this.context;
@@ -402,6 +459,13 @@ export class ChromiumShell implements Shell {
 
   private onBrowserGone(): void {
     for (const win of [...this.windows]) win.markGone();
-    if (!this.quitting) this.quit();
+    if (!this.quitting) this.browserFailed();
+  }
+
+  private browserFailed(): void {
+    if (this.failure) return;
+    this.failure = 'the browser ended under the program';
+    console.error(`cantovela: ${this.failure}; what is not saved yet is written, then the program ends`);
+    this.quit();
   }
 }

@@ -31,7 +31,8 @@ describe.skipIf(desktopMissing())('quit', () => {
     await operator.waitForFunction((dark) => document.body.dataset.bsTheme === (dark ? 'light' : 'dark'), before);
     await new Promise((r) => setTimeout(r, 300));
     await quit(program);
-    await program.exited;
+    // A quit the user asked for is a success; only a failure ends otherwise.
+    expect(await program.exited).toBe(0);
 
     expect(storedDarkMode(program.dataRoot)).toBe(!before);
     expect(program.leftovers()).toEqual([]);

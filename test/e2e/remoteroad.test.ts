@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../support/chromium';
-import { freeDynamicPort } from '../support/freePort';
+import { startServerFromPanel } from '../support/remotepanel';
 import { startProgram, type Program } from '../support/program';
 
 let program: Program;
@@ -32,14 +32,7 @@ afterAll(async () => {
 describe('the remote road', () => {
   it('the panel starts the server, and the phone on its link presents John 3:16 and a song slide', async () => {
     if (!program.desktop) return;
-    const port = await freeDynamicPort();
-    await program.click(operator, '#remoteicon');
-    await operator.locator('#p1.show #configRemotePort').waitFor();
-    await program.click(operator, '#configRemotePort');
-    await program.key('ctrl+a');
-    await program.type(String(port));
-    await program.click(operator, '#saveRemoteCVSettings');
-    await expect.poll(() => operator.textContent('#remoteCVStatus'), { timeout: 10_000 }).toBe('Remote Cantovela Enabled');
+    const port = await startServerFromPanel(program, operator);
     const link = await operator.inputValue('#configRemoteLink');
     expect(link).toBe(`http://localhost:${port}/control`);
 

@@ -11,11 +11,11 @@ export function fakeServices(displays: Display[] | (() => Display[]), order: str
   const requestChannels = bridges.api.methods.filter(([, , kind]) => kind === 'invoke').map(([, c]) => c);
   const handlers = Object.fromEntries(requestChannels.map((c) => [c, () => `reply of ${c}`])) as unknown as RequestHandlers;
   const web = {
-    slides: [] as Record<string, any>[],
+    slides: [] as (Record<string, any> | null)[],
     stage: {} as Record<string, any>,
     remote: { command: 2, value1: '', value2: '' },
     remoteListeners: [] as (() => void)[],
-    setPresentationData(r: Record<string, any>) { web.slides.push(structuredClone(r)); },
+    setPresentationData(r: Record<string, any> | null) { web.slides.push(structuredClone(r)); },
     setStageView(r: Record<string, any>) { web.stage = r; },
     getStageView() { return web.stage; },
     getRemoteData() { return web.remote; },

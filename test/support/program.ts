@@ -85,7 +85,12 @@ export interface Program {
   clickWindow(page: Page): Promise<void>;
   /** Asks the window manager to close the window, as its close button does. */
   closeWindow(page: Page): Promise<void>;
+  /** Sends the signal to the whole process group of the start, as Ctrl+C in its terminal would. */
   signal(name: NodeJS.Signals): void;
+  /** Sends the signal to one process of the start alone: npm, or the program's main process. */
+  signalOne(which: 'npm' | 'main', name: NodeJS.Signals): void;
+  /** The program's main process (node running the start script) once npm has started it. */
+  mainPid(): number | undefined;
   /** Processes of the program still running: its process group and every browser on its profile. */
   leftovers(): string[];
   /** Ends what is left, the desktop too, and removes the data folder it made. */
@@ -268,11 +273,26 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
     async click(page, selector, at) {
       const element = page.locator(selector).first();
       await element.scrollIntoViewIfNeeded();
-      const box = await element.boundingBox();
-      if (!box) throw new Error(`${selector} is not shown`);
-      const win = await program.windowOf(page);
-      const { x: dx, y: dy } = at ?? { x: box.width / 2, y: box.height / 2 };
-      clickAt(Math.round(win.x + box.x + dx), Math.round(win.y + box.y + dy));
+      // As a hand would, wait until nothing lies over the spot: a closing dialog's backdrop, a pane fading in.
+      const end = Date.now() + 10_000;
+      for (;;) {
+        const box = await element.boundingBox();
+        if (!box) throw new Error(`${selector} is not shown`);
+        const { x: dx, y: dy } = at ?? { x: box.width / 2, y: box.height / 2 };
+        const over = await element.evaluate((target, [px, py]) => {
+          const top = (target.getRootNode() as Document | ShadowRoot).elementFromPoint(px, py);
+          // A list box answers for its options.
+          if (!top || top === target || target.contains(top) || (top instanceof HTMLSelectElement && top.contains(target))) return '';
+          return `<${top.tagName.toLowerCase()}${top.id ? `#${top.id}` : ''}${typeof top.className === 'string' && top.className ? `.${top.className.trim().split(/\s+/).join('.')}` : ''}>`;
+        }, [box.x + dx, box.y + dy] as const);
+        if (!over) {
+          const win = await program.windowOf(page);
+          clickAt(Math.round(win.x + box.x + dx), Math.round(win.y + box.y + dy));
+          return;
+        }
+        if (Date.now() > end) throw new Error(`${selector} free to click within 10000 ms; instead ${over} lay over it`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
     },
 
     async clickWindow(page) {
@@ -292,6 +312,23 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
       } catch {
         // already gone
       }
+    },
+
+    signalOne(which, name) {
+      const pid = which === 'npm' ? pgid : program.mainPid();
+      if (pid === undefined) throw new Error(`no ${which} process to signal`);
+      process.kill(pid, name);
+    },
+
+    mainPid() {
+      let listing = '';
+      try {
+        listing = execFileSync('ps', ['-o', 'pid=,args=', '-s', String(pgid)]).toString();
+      } catch {
+        return undefined; // the start ran in a session of its own, which is empty now
+      }
+      const line = listing.split('\n').find((l) => /\bnode\s+scripts\/start\.mjs\b/.test(l));
+      return line ? Number(line.trim().split(/\s+/)[0]) : undefined;
     },
 
     leftovers() {

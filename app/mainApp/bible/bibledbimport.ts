@@ -5,7 +5,7 @@ import { stat } from 'node:fs/promises';
 import { basename, isAbsolute, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { default_booknames } from '../../../shared/booktables.js';
-import { selectfile, type OpenDialog } from '../media/selectfile.js';
+import { FILE_KIND, selectfile, type OpenDialog } from '../media/selectfile.js';
 import { isPlainFileName } from '../store/dataTree.js';
 import { placeNewFile, temporaryPathFor } from '../store/newFile.js';
 import { makeOwnerOnly } from '../store/permissions.js';
@@ -19,7 +19,6 @@ export const BIBLE_DATABASE_EXTENSION = '.db';
 export const SETTLE_WAIT_MS = 500;
 const IMPORT_FONT_LIST = 'Baloo Chettan,Roboto Slab';
 const IMPORT_COPYRIGHT = 'Public Domain';
-const BIBLE_DIALOG_KIND = 1;
 // A conversion that needs more than this is stopped, and the program goes on.
 const WORKER_HEAP_MB = 1024;
 
@@ -83,20 +82,21 @@ export class bibledbimport {
 
   /** The chosen Bible database or XML file; undefined when the dialog was cancelled. */
   browse(): Promise<string | undefined> {
-    return selectfile(this.dialog, BIBLE_DIALOG_KIND);
+    return selectfile(this.dialog, FILE_KIND.bibleDatabase);
   }
 
   /** The information rows of the added translation; throws the reason when it was not taken in. */
   async add(_event: unknown, file: BibleFileRecord, copy = true): Promise<AddedTranslation> {
     if (typeof file?.path !== 'string' || !isAbsolute(file.path)) refuse(`not a full path: ${JSON.stringify(file?.path)}`);
     await checkPickedFile(file.path);
-    if (file.type === 'DB') return this.addDatabase(file.path, copy);
+    if (file.type === 'DB') return this.addDatabase(file.path, { copy });
     const { name, present, unplaced } = await this.convertXML(file.path);
-    const rows = await this.addDatabase(join(this.bibleFolder, name), false, present);
+    const rows = await this.addDatabase(join(this.bibleFolder, name), { copy: false, present });
     return unplaced && unplaced.verses > 0 ? rows.map((row) => ({ ...row, unplaced })) : rows;
   }
 
-  private async addDatabase(path: string, copy: boolean, present = false): Promise<AddedTranslation> {
+  /** `copy`: the file is copied into the Bible folder; `present`: the folder held a database of that name already. */
+  private async addDatabase(path: string, { copy, present = false }: { copy: boolean; present?: boolean }): Promise<AddedTranslation> {
     if (!statSync(path, { throwIfNoEntry: false })?.isFile()) refuse(`there is no database file at ${path}`);
     const stored = basename(path);
     if (copy) {
@@ -104,7 +104,7 @@ export class bibledbimport {
       // A translation deleted from the version list leaves its database here; that one is taken
       // back as it is, and no file of the folder is ever written over.
       const installed = join(this.bibleFolder, stored);
-      if (existsSync(installed)) return this.addDatabase(installed, false, true);
+      if (existsSync(installed)) return this.addDatabase(installed, { copy: false, present: true });
     }
     const rows = this.informationRows(path);
     await delay(this.settleMs);

@@ -27,8 +27,9 @@ export class cvconfigx {
     this.document = new JsonDocument(dataTreePath(dataRoot, CONFIG_DOCUMENT), isConfigDocument, shippedStandIn(appFolder, CONFIG_DOCUMENT));
   }
 
-  loadCVConfig(): ConfigDocument {
-    const document = this.document.load();
+  /** The stored configuration, or a copy of `unsaved`, a newer one not written yet. */
+  loadCVConfig(unsaved?: unknown): ConfigDocument {
+    const document = unsaved === undefined ? this.document.load() : structuredClone(unsaved);
     if (!isConfigDocument(document)) {
       console.error(`cvconfigx: ${this.document.path} has no settings record`);
       throw new Error(`${this.document.path} has no settings record`);
@@ -60,8 +61,8 @@ export function interfaceAddresses(interfaces: NodeJS.Dict<NetworkInterfaceInfo[
   return Object.values(interfaces).flatMap((entries) => (entries ?? []).map((entry) => entry.address));
 }
 
-export function handleGetConfigJSON(host: ConfigHost): ConfigDocument {
-  const document = new cvconfigx(host.dataRoot, host.appDataFolder, host.appFolder).loadCVConfig();
+export function handleGetConfigJSON(host: ConfigHost, unsaved?: unknown): ConfigDocument {
+  const document = new cvconfigx(host.dataRoot, host.appDataFolder, host.appFolder).loadCVConfig(unsaved);
   document.displays = host.displays() ?? [];
   const settings = document.configuration[0];
   settings.platform = host.platform === 'darwin' ? 'mac' : 'win';

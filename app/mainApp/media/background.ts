@@ -3,7 +3,7 @@ import { basename } from 'node:path';
 import { BACKGROUND_FOLDER, plainFileIn } from '../store/dataTree.js';
 import type { fileacess } from '../setup/fileacess.js';
 import { errorReason, type NoticeBoard } from '../notices/noticeboard.js';
-import { selectfile, type OpenDialog } from './selectfile.js';
+import { FILE_KIND, selectfile, type OpenDialog } from './selectfile.js';
 
 /** A copy this large (a video) shows how far it has come. */
 export const LARGE_COPY_BYTES = 64 * 1024 * 1024;
@@ -19,7 +19,7 @@ export class background {
    * fails is told in a notice, and the list simply lacks the file.
    */
   async add(): Promise<string[] | undefined> {
-    const chosen = await selectfile(this.dialog, 0);
+    const chosen = await selectfile(this.dialog, FILE_KIND.background);
     if (chosen === undefined) return undefined;
     const name = basename(chosen);
     const id = `background-copy:${name}`;

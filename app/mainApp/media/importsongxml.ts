@@ -1,7 +1,7 @@
 // Entry of the song XML import: the operator picks a file, the song database reads it.
 import { readFile } from 'node:fs/promises';
 import type { SongImportReport } from '../../channels.js';
-import { selectfile, type OpenDialog } from './selectfile.js';
+import { FILE_KIND, selectfile, type OpenDialog } from './selectfile.js';
 
 /** The part of the song database that takes in song XML. */
 export interface SongXMLImporter {
@@ -13,7 +13,7 @@ export class importsongxml {
 
   /** What the import did; false on cancel, on an unreadable file or one that is not song XML. */
   async add(): Promise<SongImportReport | false> {
-    const chosen = await selectfile(this.dialog, 2);
+    const chosen = await selectfile(this.dialog, FILE_KIND.songXml);
     if (chosen === undefined) return false;
     try {
       const text = await readFile(chosen, 'utf8');

@@ -7,7 +7,10 @@ export const backgroundImageFilters: FileFilter[] = [{ name: 'Background Picture
 export const bibleDbFilters: FileFilter[] = [{ name: 'Bible Database', extensions: ['db', 'xml'] }];
 export const songXMLFilters: FileFilter[] = [{ name: 'Song XML Database', extensions: ['xml'] }];
 
-/** Filter sets by kind: 0 backgrounds, 1 Bible databases, 2 song XML. */
+/** The kinds of file the dialog is opened for; each kind is the index of its filter set. */
+export const FILE_KIND = { background: 0, bibleDatabase: 1, songXml: 2 } as const;
+
+/** Filter sets by kind; an unknown kind offers the backgrounds' set. */
 export const fileFilter: readonly FileFilter[][] = [backgroundImageFilters, bibleDbFilters, songXMLFilters];
 
 /** Full path of the chosen file; undefined when cancelled. A dialog that cannot be shown rejects. */

@@ -11,6 +11,7 @@ import { commandNumber, type RemoteCommandRecord } from './commandrequest.js';
 import { RemoteLookups, type LookupServices } from './remotelookups.js';
 import { startThread } from '../thread.js';
 import { DEFAULT_LIMITS, type ServerLimits, type ToMain, type ToWorker } from './webmessages.js';
+import { asText } from '../../../shared/astext';
 
 export const BIBLE_CHAPTER_CMD = 7;
 export const LIVESTREAM_CMD = 9;
@@ -58,10 +59,6 @@ const TEXTLESS_TYPES = new Set([PRESENTATION_BLANK, PRESENTATION_LOGO, PRESENTAT
 
 function emptySlide(): WebSlideRecord {
   return { content1: '', content2: '', content1next: '', content2next: '', font1: '', font2: '', title: '' };
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A port number as a number or decimal text, 1 to 65535; null otherwise (0 would be any port). */
@@ -128,13 +125,13 @@ export class WebServer extends EventEmitter {
     this.pdata = TEXTLESS_TYPES.has(Number(r.presentationType))
       ? emptySlide()
       : {
-          content1: text(r.content1),
-          content2: text(r.content2),
-          content1next: text(r.content1next),
-          content2next: text(r.content2next),
-          font1: text(r.content1Font),
-          font2: text(r.content2Font),
-          title: text(r.title),
+          content1: asText(r.content1),
+          content2: asText(r.content2),
+          content1next: asText(r.content1next),
+          content2next: asText(r.content2next),
+          font1: asText(r.content1Font),
+          font2: asText(r.content2Font),
+          title: asText(r.title),
         };
     this.pdataJson = JSON.stringify(this.pdata);
     this.tell({ kind: 'slide', json: this.pdataJson });

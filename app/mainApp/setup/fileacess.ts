@@ -8,6 +8,14 @@ import { makeTreeOwnerOnly } from '../store/permissions.js';
 
 const PROGRESS_INTERVAL_MS = 250;
 
+/** Where `cvcopyFileSync` takes its paths from: relative to the application folder and data root unless said otherwise. */
+export interface CopyOptions {
+  sourceIsAbsolute?: boolean;
+  destinationIsAbsolute?: boolean;
+  /** The destination is a folder that receives the source under its own name. */
+  appendFileName?: boolean;
+}
+
 /** Told how many bytes of how many are copied: at the start, then every quarter second. */
 export type CopyProgress = (copied: number, total: number) => void;
 
@@ -16,12 +24,11 @@ export class fileacess {
 
   /**
    * Copies a file or a whole folder, replacing what is there, and makes the copy writable
-   * for its owner alone. With `appendFileName` the destination is a folder that receives the
-   * source under its own name. False, logged, when the copy failed; a new item appears only
+   * for its owner alone. False, logged, when the copy failed; a new item appears only
    * whole (copied beside its place, then renamed), so a failed copy leaves nothing behind
    * that could pass for it, not even a folder made on the way.
    */
-  cvcopyFileSync(source: string, destination: string, sourceIsAbsolute = false, destinationIsAbsolute = false, appendFileName = false): boolean {
+  cvcopyFileSync(source: string, destination: string, { sourceIsAbsolute = false, destinationIsAbsolute = false, appendFileName = false }: CopyOptions = {}): boolean {
     const from = sourceIsAbsolute ? source : resolve(this.appFolder, source);
     const folderOrFile = destinationIsAbsolute ? destination : resolve(this.dataRoot, destination);
     const to = appendFileName ? join(folderOrFile, basename(source)) : folderOrFile;

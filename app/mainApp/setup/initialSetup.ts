@@ -62,7 +62,7 @@ function copyBackgrounds(files: fileacess, appFolder: string): boolean {
   const names = shippedFiles(appFolder, SHIPPED_BACKGROUNDS, (name) => BACKGROUND_EXTENSIONS.has(extname(name).toLowerCase()));
   const staging = join(files.dataRoot, `${BACKGROUND_FOLDER}.partial`);
   rmSync(staging, { recursive: true, force: true });
-  const copied = names.every((name) => files.cvcopyFileSync(`${SHIPPED_BACKGROUNDS}/${name}`, join(staging, name), false, true));
+  const copied = names.every((name) => files.cvcopyFileSync(`${SHIPPED_BACKGROUNDS}/${name}`, join(staging, name), { destinationIsAbsolute: true }));
   try {
     if (copied) renameSync(staging, join(files.dataRoot, BACKGROUND_FOLDER));
     return copied;

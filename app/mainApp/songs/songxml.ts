@@ -1,6 +1,7 @@
 // Song XML: the file in which a category of songs travels between installations.
 import { XMLParser } from 'fast-xml-parser';
 import type { SongRow } from './songrow.js';
+import { asText } from '../../../shared/astext';
 import { childrenOf, elements, TEXT, type XmlNode } from '../xmlnodes.js';
 
 /** The text of `dbformat` that marks a song XML file of this program. */
@@ -47,12 +48,8 @@ const SONG_ELEMENTS: readonly (keyof SongXMLSong)[] = [
   'notes', 'slide1', 'slide2', 'alttitle', 'tags', 'slideseq', 'songnum',
 ];
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function withoutControls(value: unknown): string {
-  return text(value).replace(NOT_IN_XML, '');
+  return asText(value).replace(NOT_IN_XML, '');
 }
 
 function escaped(value: string): string {
@@ -72,24 +69,24 @@ function cdata(value: string): string {
 
 /** The stored song as the elements of its `song` element, in file order. */
 function songElements(row: SongRow): [keyof SongXMLSong, string][] {
-  const yvideo = text(row.yvideo);
+  const yvideo = asText(row.yvideo);
   return [
-    ['category', escaped(text(row.cat))],
-    ['name', escaped(text(row.name))],
-    ['font', escaped(text(row.font))],
-    ['font2', escaped(text(row.font2))],
-    ['timestamp', escaped(text(row.timestamp))],
+    ['category', escaped(asText(row.cat))],
+    ['name', escaped(asText(row.name))],
+    ['font', escaped(asText(row.font))],
+    ['font2', escaped(asText(row.font2))],
+    ['timestamp', escaped(asText(row.timestamp))],
     ['yvideo', yvideo === 'null' ? '' : escaped(yvideo)],
-    ['bkgndfile', escaped(text(row.bkgndfname))],
-    ['key', escaped(text(row.key))],
-    ['copyright', escaped(text(row.copy))],
-    ['notes', escaped(text(row.notes))],
-    ['slide1', cdata(text(row.lyrics))],
+    ['bkgndfile', escaped(asText(row.bkgndfname))],
+    ['key', escaped(asText(row.key))],
+    ['copyright', escaped(asText(row.copy))],
+    ['notes', escaped(asText(row.notes))],
+    ['slide1', cdata(asText(row.lyrics))],
     ['slide2', row.lyrics2 ? cdata(row.lyrics2) : ''],
-    ['alttitle', escaped(text(row.title2))],
+    ['alttitle', escaped(asText(row.title2))],
     ['tags', row.tags ? cdata(row.tags) : ''],
-    ['slideseq', escaped(text(row.slideseq))],
-    ['songnum', escaped(text(row.subcat))],
+    ['slideseq', escaped(asText(row.slideseq))],
+    ['songnum', escaped(asText(row.subcat))],
   ];
 }
 
@@ -125,7 +122,7 @@ const parser = new XMLParser({
 
 /** All the text inside an element, that of elements within it included, in document order. */
 function textOf(nodes: XmlNode[]): string {
-  return nodes.map((node) => (TEXT in node ? text(node[TEXT]) : textOf(childrenOf(node)))).join('');
+  return nodes.map((node) => (TEXT in node ? asText(node[TEXT]) : textOf(childrenOf(node)))).join('');
 }
 
 /** The songs of a song XML file in file order; undefined when the text is not one. */

@@ -1,6 +1,8 @@
-// Saves of the whole documents the operator page sends. A save that fails is not forgotten:
-// the newest document of its kind is kept and written again until it lands, and the operator
-// sees a notice naming it and the reason for as long as it has not.
+// Saves of the whole documents the operator page sends with every change. The main process
+// holds them, so a crash of the page or the browser loses none, and writes the newest of each
+// kind once the changes pause. A save that fails is not forgotten: the newest document of its
+// kind is kept and written again until it lands, and the operator sees a notice naming it and
+// the reason for as long as it has not.
 import type { Timer, Timers } from '../../../shell/types.js';
 import { errorReason, type NoticeBoard } from '../notices/noticeboard.js';
 import { RefusedDocumentError } from './jsonDocument.js';
@@ -15,12 +17,21 @@ export interface SavedDocument {
 
 /** How often a document that did not land is tried again. */
 export const SAVE_RETRY_MS = 5000;
+/** A document is written once its changes have paused this long... */
+export const SAVE_QUIET_MS = 500;
+/** ...or this long after the first change that is not written yet, whichever comes first. */
+export const SAVE_HOLD_MAX_MS = 5000;
 
 interface Slot {
   target: SavedDocument;
   /** The newest document not yet written (a new save, or the last one that failed). */
   waiting: { document: unknown } | undefined;
+  /** Set while `waiting` is held for the changes to pause. */
+  hold: Timer | undefined;
+  heldSince: number | undefined;
   writing: Promise<void> | undefined;
+  /** The document being written now. */
+  inWrite: { document: unknown } | undefined;
   failed: boolean;
   /** The newest document whose write failed: what a refused document must not push out. */
   kept: { document: unknown } | undefined;
@@ -32,11 +43,27 @@ export class SaveKeeper {
 
   constructor(private readonly timers: Timers, private readonly notices: NoticeBoard) {}
 
-  /** Writes `document` as the newest of its kind; writes of one kind never overlap, so the newest lands last. */
+  /**
+   * Holds `document` as the newest of its kind and writes it once the changes pause; writes of
+   * one kind never overlap, so the newest lands last.
+   */
   save(target: SavedDocument, document: unknown): void {
     const slot = this.slotOf(target);
     slot.waiting = { document };
-    this.writeNext(slot);
+    const now = this.timers.now();
+    slot.heldSince ??= now;
+    this.timers.clear(slot.hold);
+    const delay = Math.max(0, Math.min(SAVE_QUIET_MS, slot.heldSince + SAVE_HOLD_MAX_MS - now));
+    slot.hold = this.timers.setTimeout(() => {
+      slot.hold = undefined;
+      this.writeNext(slot);
+    }, delay);
+  }
+
+  /** The newest document of the kind that is not known to be on disk yet: what a reopened page must be given. */
+  newest(target: SavedDocument): unknown {
+    const slot = this.slots.get(target.path);
+    return (slot?.waiting ?? slot?.inWrite)?.document;
   }
 
   /**
@@ -57,7 +84,7 @@ export class SaveKeeper {
   private slotOf(target: SavedDocument): Slot {
     let slot = this.slots.get(target.path);
     if (!slot) {
-      slot = { target, waiting: undefined, writing: undefined, failed: false, kept: undefined };
+      slot = { target, waiting: undefined, hold: undefined, heldSince: undefined, writing: undefined, inWrite: undefined, failed: false, kept: undefined };
       this.slots.set(target.path, slot);
     }
     return slot;
@@ -65,6 +92,10 @@ export class SaveKeeper {
 
   private writeNext(slot: Slot): void {
     if (slot.writing || !slot.waiting) return;
+    this.timers.clear(slot.hold);
+    slot.hold = undefined;
+    slot.heldSince = undefined;
+    slot.inWrite = slot.waiting;
     const { document } = slot.waiting;
     slot.waiting = undefined;
     slot.writing = slot.target.write(document).then(
@@ -72,8 +103,9 @@ export class SaveKeeper {
       (err) => this.missed(slot, document, err),
     ).finally(() => {
       slot.writing = undefined;
-      // A save that came during the write goes next, and only the newest of them.
-      if (!slot.failed) this.writeNext(slot);
+      slot.inWrite = undefined;
+      // A save that came during the write goes next, once its changes have paused too.
+      if (!slot.failed && !slot.hold) this.writeNext(slot);
       this.updateRetry();
     });
   }

@@ -3,6 +3,7 @@
 import Pickr from '@simonwep/pickr';
 import { Modal, Toast } from 'bootstrap';
 import { sanitizeMarkup } from '../../../shared/sanitize';
+import { elementById } from '../../../shared/elementbyid';
 
 const DIALOG_HIDE_MS = 8000;
 
@@ -16,24 +17,18 @@ export interface PickerColours {
 
 let pickerColours: PickerColours | undefined;
 
-function element<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
-
 function toast(): Toast {
-  return Toast.getOrCreateInstance(element('somemessage'), { autohide: false });
+  return Toast.getOrCreateInstance(elementById('somemessage'), { autohide: false });
 }
 
 // Clicks beside the box must not answer for the operator; Escape is answered as NO or CANCEL.
 function fixedModal(id: string): Modal {
-  return Modal.getOrCreateInstance(element(id), { backdrop: 'static', keyboard: false });
+  return Modal.getOrCreateInstance(elementById(id), { backdrop: 'static', keyboard: false });
 }
 
 function sizeModal(id: string, size: { height: string; width: string; margin: string }): void {
-  const content = element(id).querySelector<HTMLElement>('.modal-content');
-  const dialog = element(id).querySelector<HTMLElement>('.modal-dialog');
+  const content = elementById(id).querySelector<HTMLElement>('.modal-content');
+  const dialog = elementById(id).querySelector<HTMLElement>('.modal-dialog');
   if (content) content.style.height = size.height;
   if (dialog) {
     dialog.style.maxWidth = size.width;
@@ -93,7 +88,7 @@ export function watchDialogs(): void {
 }
 
 export function cvDialogSetup(): void {
-  const box = element('somemessage');
+  const box = elementById('somemessage');
   box.classList.remove('show');
   box.classList.add('hide');
   // At least the usual height, and taller for a longer message: nothing of it is cut off.
@@ -104,10 +99,10 @@ export function cvDialogSetup(): void {
 }
 
 export function cvDialog(header: string, message: string): void {
-  const close = element('toast_button_close');
+  const close = elementById('toast_button_close');
   close.onclick = null;
-  element('cvdialog_header').textContent = header;
-  element('cvdialog_message').textContent = message;
+  elementById('cvdialog_header').textContent = header;
+  elementById('cvdialog_message').textContent = message;
   toast().show();
   close.onclick = () => toast().hide();
   // Earlier timers stay armed: a notice within 8 s of another goes when the first one's time is up.
@@ -116,7 +111,7 @@ export function cvDialog(header: string, message: string): void {
 
 /** Hides the toast when it shows a notice under this header; other notices stay. */
 export function cvDialogDismiss(header: string): void {
-  if (element('cvdialog_header').textContent === header) toast().hide();
+  if (elementById('cvdialog_header').textContent === header) toast().hide();
 }
 
 export function cvConfirmSetup(): void {
@@ -125,8 +120,8 @@ export function cvConfirmSetup(): void {
 }
 
 export function cvConfirm(header: string, message: string, yes?: Callback, no?: Callback): void {
-  const yesButton = element('cvConfirm_yes');
-  const noButton = element('cvConfirm_no');
+  const yesButton = elementById('cvConfirm_yes');
+  const noButton = elementById('cvConfirm_no');
   yesButton.onclick = () => {
     yesButton.onclick = null;
     yes?.();
@@ -137,8 +132,8 @@ export function cvConfirm(header: string, message: string, yes?: Callback, no?: 
     fixedModal('cvConfirm_main').hide();
   };
   // Callers name songs and themes in the header, which come from the databases.
-  element('cvConfirm_header').innerHTML = sanitizeMarkup(header);
-  element('cvConfirm_message').textContent = message;
+  elementById('cvConfirm_header').innerHTML = sanitizeMarkup(header);
+  elementById('cvConfirm_message').textContent = message;
   fixedModal('cvConfirm_main').show();
 }
 
@@ -146,7 +141,7 @@ let picker: Pickr | undefined;
 
 function recreatePicker(colours: PickerColours): Pickr {
   picker?.destroyAndRemove();
-  const host = element('cvColorPicker_picker');
+  const host = elementById('cvColorPicker_picker');
   host.replaceChildren();
   const anchor = document.createElement('div');
   host.append(anchor);
@@ -173,13 +168,13 @@ function recreatePicker(colours: PickerColours): Pickr {
 export function cvColorPickerSetup(colours: PickerColours): void {
   pickerColours = colours;
   sizeModal('cvColorPicker_main', { height: '520px', width: '360px', margin: '20px auto' });
-  element('cvColorPicker_main').querySelector('.modal-dialog')?.classList.add('modal-dialog-centered');
+  elementById('cvColorPicker_main').querySelector('.modal-dialog')?.classList.add('modal-dialog-centered');
   fixedModal('cvColorPicker_main').hide();
 }
 
 export function cvColorPicker(header: string, message: string, set?: Callback, cancel?: Callback): void {
-  const setButton = element('cvColorPicker_set');
-  const cancelButton = element('cvColorPicker_cancel');
+  const setButton = elementById('cvColorPicker_set');
+  const cancelButton = elementById('cvColorPicker_cancel');
   if (!pickerColours) throw new Error('the colour-picker box is not set up');
   const colours = pickerColours;
   const current = recreatePicker(colours);
@@ -193,7 +188,7 @@ export function cvColorPicker(header: string, message: string, set?: Callback, c
     cancel?.();
     fixedModal('cvColorPicker_main').hide();
   };
-  element('cvColorPicker_header').textContent = header;
-  element('cvColorPicker_message').textContent = message;
+  elementById('cvColorPicker_header').textContent = header;
+  elementById('cvColorPicker_message').textContent = message;
   fixedModal('cvColorPicker_main').show();
 }

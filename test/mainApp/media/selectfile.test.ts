@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backgroundImageFilters, bibleDbFilters, selectfile, songXMLFilters } from '../../../app/mainApp/media/selectfile';
+import { backgroundImageFilters, bibleDbFilters, FILE_KIND, selectfile, songXMLFilters } from '../../../app/mainApp/media/selectfile';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('selectfile', () => {
   it.each([
-    [0, backgroundImageFilters],
-    [1, bibleDbFilters],
-    [2, songXMLFilters],
+    [FILE_KIND.background, backgroundImageFilters],
+    [FILE_KIND.bibleDatabase, bibleDbFilters],
+    [FILE_KIND.songXml, songXMLFilters],
     [5, backgroundImageFilters],
     [-1, backgroundImageFilters],
     [1.5, backgroundImageFilters],

@@ -18,7 +18,7 @@ describe('fileacess', () => {
   it('an absolute picture copied with name append keeps its name in the destination folder', () => {
     const picture = join(temp(), 'Easter morning.jpg');
     writeFileSync(picture, 'picture');
-    expect(files.cvcopyFileSync(picture, 'cvdata/background/still/', true, false, true)).toBe(true);
+    expect(files.cvcopyFileSync(picture, 'cvdata/background/still/', { sourceIsAbsolute: true, appendFileName: true })).toBe(true);
     expect(readFileSync(join(temp(), 'data/cvdata/background/still/Easter morning.jpg'), 'utf8')).toBe('picture');
   });
 

@@ -12,6 +12,7 @@ import {
   type VerseRow,
 } from './remote/slides';
 import { showToast } from './remote/toast';
+import { elementById } from '../../../../shared/elementbyid';
 
 declare global {
   // Made by bible_reference.js, which the page loads first.
@@ -32,19 +33,13 @@ const BOOKMARK_CMD = 22;
 const SCHEDULE_CMD = 30;
 const SCHEDULE_SONG_GET_CMD = 31;
 
-function element<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the remote page lacks #${id}`);
-  return found as T;
-}
-
 function valueOf(id: string): string {
-  return element<HTMLInputElement | HTMLSelectElement>(id).value;
+  return elementById<HTMLInputElement | HTMLSelectElement>(id).value;
 }
 
 function onFailure(failure: RequestFailure): void {
   showToast('Remote Cantovela', `Error.. ${failure.request}`);
-  element('resultID').textContent = failure.statusText;
+  elementById('resultID').textContent = failure.statusText;
 }
 
 function send(page: RequestPage, command: number, value: string | number, value2?: string | number): void {
@@ -61,11 +56,11 @@ function showChapter(rows: unknown): void {
     showToast('Bible', 'Invalid Reference');
     return;
   }
-  showVerses(element('resultID'), verses, (verse) => send('bible_present', PRESENT_VERSE_CMD, verse.reference()));
+  showVerses(elementById('resultID'), verses, (verse) => send('bible_present', PRESENT_VERSE_CMD, verse.reference()));
 }
 
 function fillList(id: string, options: readonly { value: string; text: string }[]): void {
-  const list = element<HTMLSelectElement>(id);
+  const list = elementById<HTMLSelectElement>(id);
   list.replaceChildren(
     ...options.map(({ value, text }) => {
       const option = document.createElement('option');
@@ -135,7 +130,7 @@ function getBibleRef(): void {
 
 /** Asks the server for the song chosen in a list; with nothing chosen, says so and sends nothing. */
 function getChosenSong(listId: string, command: number, title: string, message: string): void {
-  const list = element<HTMLSelectElement>(listId);
+  const list = elementById<HTMLSelectElement>(listId);
   if (list.selectedIndex < 0 || list.value === '') {
     showToast(title, message);
     return;
@@ -144,7 +139,7 @@ function getChosenSong(listId: string, command: number, title: string, message: 
 }
 
 function setSongBookmark(): void {
-  const list = element<HTMLSelectElement>('songID');
+  const list = elementById<HTMLSelectElement>('songID');
   if (list.selectedIndex < 0) {
     showToast('Bookmark', 'Select a song to bookmark.');
     return;
@@ -154,11 +149,11 @@ function setSongBookmark(): void {
 }
 
 function showTab(tab: HTMLElement): void {
-  for (const other of element('ControlTab').querySelectorAll<HTMLElement>('[data-cv-pane]')) {
+  for (const other of elementById('ControlTab').querySelectorAll<HTMLElement>('[data-cv-pane]')) {
     const active = other === tab;
     other.classList.toggle('active', active);
     other.setAttribute('aria-selected', String(active));
-    element(other.dataset.cvPane!).hidden = !active;
+    elementById(other.dataset.cvPane!).hidden = !active;
   }
 }
 
@@ -178,8 +173,8 @@ const ACTIONS: Record<string, () => void> = {
 };
 
 function bind(): void {
-  for (const [id, action] of Object.entries(ACTIONS)) element(id).addEventListener('click', action);
-  element('ControlTab').addEventListener('click', (event) => {
+  for (const [id, action] of Object.entries(ACTIONS)) elementById(id).addEventListener('click', action);
+  elementById('ControlTab').addEventListener('click', (event) => {
     const tab = (event.target as Element).closest<HTMLElement>('[data-cv-pane]');
     if (tab) showTab(tab);
   });

@@ -11,6 +11,7 @@ import { bibleremote_setVerseReference } from '../../../js/bibleremote';
 import { setVerseReference } from '../../../js/bibletab';
 import { globals, type ScheduleEntry } from '../../../js/globals';
 import { cvDialog } from '../dialogs';
+import { elementById } from '../../../../shared/elementbyid';
 
 const SEARCH_NOTICE = 'Bible Search';
 const MIN_SEARCH_LENGTH = 3;
@@ -52,14 +53,8 @@ let fetchingFor = 0;
 /** The one block whose icons show, under the pointer. */
 let iconsShownIn: Element | undefined;
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`the BIBLE SEARCH tab lacks #${id}`);
-  return element as T;
-}
-
 function checked(id: string): boolean {
-  return byId<HTMLInputElement>(id).checked;
+  return elementById<HTMLInputElement>(id).checked;
 }
 
 function bookName(book: number): string {
@@ -67,7 +62,7 @@ function bookName(book: number): string {
 }
 
 export function fill_searchBook(): void {
-  const list = byId<HTMLSelectElement>('searchBook');
+  const list = elementById<HTMLSelectElement>('searchBook');
   list.replaceChildren(new Option('All Books', String(ALL_BOOKS)), ...globals.booknames.map((name, i) => new Option(name, String(i + 1))));
   list.value = String(ALL_BOOKS);
 }
@@ -124,7 +119,7 @@ function markWords(blocks: HTMLElement[], text: string, style: number): void {
 }
 
 function scrollingPane(): HTMLElement {
-  return byId('searchResultID').closest<HTMLElement>('.search-tab-pane') ?? document.documentElement;
+  return elementById('searchResultID').closest<HTMLElement>('.search-tab-pane') ?? document.documentElement;
 }
 
 // A pane out of sight has no height: its next hits wait for it to be scrolled.
@@ -136,7 +131,7 @@ function nearListEnd(): boolean {
 /** Draws the next batch of hits; then more while the end of the list is still in sight. */
 function drawMoreHits(): void {
   const { text, style, highlight } = drawing;
-  const results = byId('searchResultID');
+  const results = elementById('searchResultID');
   do {
     const start = drawing.drawn;
     if (start >= shownHits.length) {
@@ -194,10 +189,10 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
     return false;
   }
   const run = ++searchRun;
-  const style = Number(byId<HTMLSelectElement>('searchStyle').value);
+  const style = Number(elementById<HTMLSelectElement>('searchStyle').value);
   const version = requestedVersion();
   const request = globals.bibleGetData;
-  Object.assign(request, { command: SEARCH_COMMAND, bookval: Number(byId<HTMLSelectElement>('searchBook').value), version, keyword: text, searchType: style });
+  Object.assign(request, { command: SEARCH_COMMAND, bookval: Number(elementById<HTMLSelectElement>('searchBook').value), version, keyword: text, searchType: style });
   let found: { total: number; hits: SearchHit[] };
   try {
     found = hitsOf(await window.api.getDataFromBible({ ...request, start: 0, count: HITS_PER_PAGE }));
@@ -211,10 +206,10 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
   searchRequest = { ...request };
   drawing = { text, style, highlight: checked('bibleSearchHighlight'), total: found.total, drawn: 0 };
   iconsShownIn = undefined;
-  const results = byId('searchResultID');
+  const results = elementById('searchResultID');
   results.replaceChildren();
   results.style.fontFamily = fontFamilyList((version === 1 ? primaryVersion() : secondaryVersion())?.selectedfont);
-  byId('searchSummaryID').textContent = `${found.total} ${found.total === 1 ? 'verse' : 'verses'} found for '${text}'`;
+  elementById('searchSummaryID').textContent = `${found.total} ${found.total === 1 ? 'verse' : 'verses'} found for '${text}'`;
   showTab('search-tab');
   drawMoreHits();
   return true;
@@ -243,7 +238,7 @@ export async function processSearchIcons(hit: SearchHit, action: SearchAction): 
   switch (action) {
     case 'goto': {
       // The hit's numbers, not its label: a book name of several words is no reference to parse.
-      byId<HTMLInputElement>('bibleTabSearchRef').value = `${bookName(hit.bookNum)} ${hit.chNum} ${hit.verseNum}`;
+      elementById<HTMLInputElement>('bibleTabSearchRef').value = `${bookName(hit.bookNum)} ${hit.chNum} ${hit.verseNum}`;
       verseView.scroll_to_view = true;
       await setVerseReference(hit.bookNum, hit.chNum, hit.verseNum);
       showTab('verses-tab');
@@ -264,13 +259,13 @@ export async function processSearchIcons(hit: SearchHit, action: SearchAction): 
 /** Brings the BIBLE SEARCH tab to the front, ready for a phrase. */
 export function biblesearch_open(): void {
   showTab('search-tab');
-  byId('adSearch').focus();
+  elementById('adSearch').focus();
 }
 
 /** Fills the book filter and binds the hits' hover and actions once; the blocks come and go with each search. */
 export function biblesearch_init(): void {
   fill_searchBook();
-  const results = byId('searchResultID');
+  const results = elementById('searchResultID');
   results.addEventListener('mouseover', (event) => {
     const block = event.target instanceof Element ? event.target.closest('.bibleSearchSlideClass') : null;
     if (block) showIconsOf(block);

@@ -13,6 +13,7 @@ import { globals, type BibleVersionRecord } from '../../../js/globals';
 import { addFont } from '../../../js/songedit';
 import { cvDialog } from '../dialogs';
 import { bibleVersionSelect_setValues, bibleVersionSelect_versionDeleted } from './bibleversionselect';
+import { elementById } from '../../../../shared/elementbyid';
 
 const DIALOG_ID = 'bibleVersionManage';
 const NOTICE_HEADER = 'BIBLE';
@@ -42,20 +43,14 @@ interface AddedInfoRow {
   unplaced?: { verses: number; books: { name: string; verses: number }[] };
 }
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`the Bible Version Manager lacks #${id}`);
-  return element as T;
-}
-
 function bible_allFonts(): string[] {
   return globals.systemFontList;
 }
 
 function showNewFontBox(shown: boolean): void {
-  byId('addFontVersionButton').hidden = shown;
-  byId('addFontVersionTextbox').hidden = !shown;
-  byId('addToFontListButton').hidden = !shown;
+  elementById('addFontVersionButton').hidden = shown;
+  elementById('addFontVersionTextbox').hidden = !shown;
+  elementById('addToFontListButton').hidden = !shown;
 }
 
 export function bibleVersionManage_updateDetails(): void {
@@ -63,13 +58,13 @@ export function bibleVersionManage_updateDetails(): void {
   const record = bibleVersion_getVersionRecord(panel.SelectedVersionIndex);
   panel.SelectedVersion = record?.name ?? '';
   panel.CopyrightSelectedVersion = record?.copyright ?? '';
-  byId<HTMLInputElement>('versionVersionTextbox').value = panel.SelectedVersion;
-  byId<HTMLTextAreaElement>('copyrightVersionTextarea').value = panel.CopyrightSelectedVersion;
+  elementById<HTMLInputElement>('versionVersionTextbox').value = panel.SelectedVersion;
+  elementById<HTMLTextAreaElement>('copyrightVersionTextarea').value = panel.CopyrightSelectedVersion;
 }
 
 /** One option per font; a font name given is selected (the first option when it is not listed). */
 export function bibleVersionManage_fillFontList(font?: string): void {
-  const list = byId<HTMLSelectElement>('fontVersionList');
+  const list = elementById<HTMLSelectElement>('fontVersionList');
   const fonts = bible_allFonts();
   list.replaceChildren(...fonts.map((name, i) => new Option(name, String(i))));
   if (font === undefined) return;
@@ -81,7 +76,7 @@ export function bibleVersionManage_fillFontList(font?: string): void {
 export function bibleVersionManage_fillInstalled(): void {
   const panel = bibleVersionManagePanel;
   panel.AvailableBibleList = bibleVersion_getInstalledBibleNames();
-  const list = byId<HTMLSelectElement>('selectVersionList');
+  const list = elementById<HTMLSelectElement>('selectVersionList');
   list.replaceChildren(...panel.AvailableBibleList.map((name, i) => new Option(name, String(i))));
   list.value = '0';
   panel.SelectedVersionIndex = 0;
@@ -130,7 +125,7 @@ function addedNotice(record: BibleVersionRecord, row: AddedInfoRow): string {
 export async function bibleVersionManage_browse(): Promise<void> {
   const path = await window.api.browseBibleDB();
   if (!path) return;
-  const button = byId<HTMLButtonElement>('browseVersionButton');
+  const button = elementById<HTMLButtonElement>('browseVersionButton');
   button.disabled = true;
   let rows: AddedInfoRow[];
   try {
@@ -158,39 +153,39 @@ export async function bibleVersionManage_browse(): Promise<void> {
 }
 
 function addTypedFont(): void {
-  const name = byId<HTMLInputElement>('addFontVersionTextbox').value.trim();
+  const name = elementById<HTMLInputElement>('addFontVersionTextbox').value.trim();
   if (name !== '') {
     bibleVersionManagePanel.NewAddedFont = name;
     addFont(name);
     bibleVersionManage_fillFontList(name);
   }
-  byId<HTMLInputElement>('addFontVersionTextbox').value = '';
+  elementById<HTMLInputElement>('addFontVersionTextbox').value = '';
   showNewFontBox(false);
 }
 
 function bindControls(): void {
   const panel = bibleVersionManagePanel;
-  byId<HTMLSelectElement>('selectVersionList').addEventListener('change', (event) => {
+  elementById<HTMLSelectElement>('selectVersionList').addEventListener('change', (event) => {
     panel.SelectedVersionIndex = Number((event.target as HTMLSelectElement).value);
     bibleVersionManage_updateDetails();
   });
-  byId<HTMLSelectElement>('fontVersionList').addEventListener('change', (event) => {
+  elementById<HTMLSelectElement>('fontVersionList').addEventListener('change', (event) => {
     panel.SelectedFont = Number((event.target as HTMLSelectElement).value);
   });
-  byId('saveVersionButton').addEventListener('click', () => {
+  elementById('saveVersionButton').addEventListener('click', () => {
     const font = bible_allFonts()[panel.SelectedFont];
     if (font !== undefined && bibleVersion_getVersionRecord(panel.SelectedVersionIndex)) bibleVersion_updateFont(panel.SelectedVersionIndex, font);
   });
-  byId('deleteVersionButton').addEventListener('click', () => {
+  elementById('deleteVersionButton').addEventListener('click', () => {
     const index = panel.SelectedVersionIndex;
     if (!bibleVersion_getVersionRecord(index)) return;
     bibleVersion_deleteRecord(index);
     bibleVersionManage_fillInstalled();
     bibleVersionSelect_versionDeleted(index);
   });
-  byId('addFontVersionButton').addEventListener('click', () => showNewFontBox(true));
-  byId('addToFontListButton').addEventListener('click', addTypedFont);
-  byId('browseVersionButton').addEventListener('click', () => {
+  elementById('addFontVersionButton').addEventListener('click', () => showNewFontBox(true));
+  elementById('addToFontListButton').addEventListener('click', addTypedFont);
+  elementById('browseVersionButton').addEventListener('click', () => {
     bibleVersionManage_browse().catch((err) => console.error('Adding a Bible failed:', err));
   });
 }
@@ -202,5 +197,5 @@ export function bibleVersionManage_init(): void {
 }
 
 export function bibleVersionManage_open(): void {
-  Modal.getOrCreateInstance(byId(DIALOG_ID)).show();
+  Modal.getOrCreateInstance(elementById(DIALOG_ID)).show();
 }

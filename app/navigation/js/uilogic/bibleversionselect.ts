@@ -6,6 +6,7 @@ import { bibleVersion_getInstalledBibleNames, bibleVersion_getVersionRecord } fr
 import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { globals, type ConfigRecord } from '../../../js/globals';
 import { cvDialog } from '../dialogs';
+import { elementById } from '../../../../shared/elementbyid';
 
 const DIALOG_ID = 'bibleVersionSelect';
 const NOTICE_HEADER = 'BIBLE';
@@ -22,14 +23,8 @@ const bibleVersionSelectPanel = {
   NavigationFontSize: 20,
 };
 
-function byId<T extends HTMLElement>(id: string): T {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`the Bible Version Selection dialog lacks #${id}`);
-  return element as T;
-}
-
 function fillVersionList(id: string, names: string[], selected: number): void {
-  const list = byId<HTMLSelectElement>(id);
+  const list = elementById<HTMLSelectElement>(id);
   list.replaceChildren(...names.map((name, i) => new Option(name, String(i))));
   list.value = String(selected);
 }
@@ -52,11 +47,11 @@ export function bibleVersionSelect_setValues(): void {
 
 export function bibleVersionSelect_setui(): void {
   const panel = bibleVersionSelectPanel;
-  byId<HTMLInputElement>('singleVersionBoxID').checked = panel.DisplayOnlyPrimary;
-  byId<HTMLInputElement>('multipleVerseID').checked = panel.Display2VersesPerSlide;
-  byId<HTMLSelectElement>('booknameStyle').value = String(panel.BookNameStyleIndex);
-  byId<HTMLInputElement>('englishList').checked = panel.BookSelectionInEnglish;
-  byId<HTMLInputElement>('navDualLanguageID').checked = panel.DualLanguageForNavigation;
+  elementById<HTMLInputElement>('singleVersionBoxID').checked = panel.DisplayOnlyPrimary;
+  elementById<HTMLInputElement>('multipleVerseID').checked = panel.Display2VersesPerSlide;
+  elementById<HTMLSelectElement>('booknameStyle').value = String(panel.BookNameStyleIndex);
+  elementById<HTMLInputElement>('englishList').checked = panel.BookSelectionInEnglish;
+  elementById<HTMLInputElement>('navDualLanguageID').checked = panel.DualLanguageForNavigation;
 }
 
 function rebuildBookLists(): void {
@@ -100,7 +95,7 @@ export function bibleVersionSelect_versionDeleted(deleted: number): void {
 }
 
 function onChange(id: string, action: (control: HTMLInputElement & HTMLSelectElement) => void): void {
-  const control = byId<HTMLInputElement & HTMLSelectElement>(id);
+  const control = elementById<HTMLInputElement & HTMLSelectElement>(id);
   control.addEventListener('change', () => action(control));
 }
 
@@ -144,5 +139,5 @@ export function bibleVersionSelect_init(): void {
 }
 
 export function bibleVersionSelect_open(): void {
-  Modal.getOrCreateInstance(byId(DIALOG_ID)).show();
+  Modal.getOrCreateInstance(elementById(DIALOG_ID)).show();
 }

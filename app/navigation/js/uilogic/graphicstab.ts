@@ -7,6 +7,7 @@ import { mediaAddress } from '../../../../shared/mediaaddress';
 import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { cvColorPicker, cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
+import { elementById } from '../../../../shared/elementbyid';
 
 const STILL_BACKGROUND_FOLDER = 'cvdata/background/still/';
 const THUMBNAILS_PER_ROW = 6;
@@ -31,12 +32,6 @@ const CONFIG_KEYS: [keyof GraphicsTab, keyof ConfigRecord][] = [
   ['ShadedBackground', 'ShadedBackground'],
 ];
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
-
 /** True for a still: every name but one whose text after the last point is exactly "mp4". */
 export function isJpgPng(name: string): boolean {
   const dot = name.lastIndexOf('.');
@@ -58,14 +53,14 @@ function mediaUrl(name: string): string {
 }
 
 function showPicture(id: string, name: string): void {
-  const picture = byId<HTMLImageElement>(id);
+  const picture = elementById<HTMLImageElement>(id);
   picture.hidden = name === '';
   if (name === '') picture.removeAttribute('src');
   else picture.src = mediaUrl(name);
 }
 
 function playVideo(id: string, name: string): void {
-  const video = byId<HTMLVideoElement>(id);
+  const video = elementById<HTMLVideoElement>(id);
   video.hidden = false;
   video.muted = true;
   video.src = mediaUrl(name);
@@ -74,7 +69,7 @@ function playVideo(id: string, name: string): void {
 
 // An emptied source lets the main process delete or replace the file.
 function stopVideo(id: string): void {
-  const video = byId<HTMLVideoElement>(id);
+  const video = elementById<HTMLVideoElement>(id);
   video.hidden = true;
   video.removeAttribute('src');
   video.load();
@@ -95,7 +90,7 @@ function showBackground(): void {
   const name = entryAt(globals.graphicstab.BackgroundImageIndex);
   const still = isJpgPng(name);
   globals.graphicstab.MotionBackground = !still;
-  byId('backgroundPaneTitle').textContent = still ? 'BACKGROUND IMAGE' : 'BACKGROUND VIDEO';
+  elementById('backgroundPaneTitle').textContent = still ? 'BACKGROUND IMAGE' : 'BACKGROUND VIDEO';
   if (still) {
     stopVideo('selectedVideoID');
     showPicture('selected_still_id', name);
@@ -128,9 +123,9 @@ function graphicstab_setupBkgnd(): void {
 
 function paintSwatches(): void {
   const graphics = globals.graphicstab;
-  byId('Text1ColorBox').style.backgroundColor = graphics.Text1Color;
-  byId('Text2ColorBox').style.backgroundColor = graphics.Text2Color;
-  byId('LayerColorBox').style.backgroundColor = graphics.LayerColor;
+  elementById('Text1ColorBox').style.backgroundColor = graphics.Text1Color;
+  elementById('Text2ColorBox').style.backgroundColor = graphics.Text2Color;
+  elementById('LayerColorBox').style.backgroundColor = graphics.LayerColor;
 }
 
 /** The colour picker starts at text 1's colour each time it opens; the swatches show all three. */
@@ -152,7 +147,7 @@ function thumbnail(name: string, index: number): HTMLImageElement {
 function graphicstab_renderBkgnd(): void {
   const rows: HTMLElement[] = [];
   clearSelectList('motionBkgndSelection');
-  const videos = byId<HTMLSelectElement>('motionBkgndSelection');
+  const videos = elementById<HTMLSelectElement>('motionBkgndSelection');
   globals.graphicstab.BackgroundList.forEach((name, index) => {
     if (!isJpgPng(name)) {
       videos.add(new Option(name.slice(0, name.lastIndexOf('.')), String(index)));
@@ -166,11 +161,11 @@ function graphicstab_renderBkgnd(): void {
     }
     row.append(thumbnail(name, index));
   });
-  byId('still_bkgnd_grid').replaceChildren(...rows);
+  elementById('still_bkgnd_grid').replaceChildren(...rows);
 }
 
 function markSelectedThumbnail(index: number | undefined): void {
-  for (const picture of byId('still_bkgnd_grid').querySelectorAll<HTMLElement>('.cv-thumb')) {
+  for (const picture of elementById('still_bkgnd_grid').querySelectorAll<HTMLElement>('.cv-thumb')) {
     picture.classList.toggle('selected', Number(picture.dataset.index) === index);
   }
 }
@@ -185,7 +180,7 @@ function chooseThumbnail(event: Event): void {
 }
 
 function chooseVideo(): void {
-  const value = byId<HTMLSelectElement>('motionBkgndSelection').value;
+  const value = elementById<HTMLSelectElement>('motionBkgndSelection').value;
   if (value === '') return;
   globals.graphicstab.SelectedBackgroundIndex = value;
   markSelectedThumbnail(undefined);
@@ -240,11 +235,11 @@ function playSelected(): void {
 }
 
 function sendControl(command: MediaControl['command']): void {
-  window.api.passPresentationSetup({ iscontrol: true, command });
+  window.api.passPresentationSetup({ iscontrol: true, command }).catch((err: Error) => console.error(err.message));
 }
 
 function toggleMuteIcon(): void {
-  const icon = byId('muteButtonIconID');
+  const icon = elementById('muteButtonIconID');
   const muted = icon.classList.contains(MUTED_ICON);
   icon.classList.toggle(MUTED_ICON, !muted);
   icon.classList.toggle(VOLUME_ICON, muted);
@@ -355,12 +350,12 @@ function resetOverlay(): void {
 }
 
 function onClick(id: string, action: () => unknown): void {
-  byId(id).addEventListener('click', () => void action());
+  elementById(id).addEventListener('click', () => void action());
 }
 
 function graphicstab_setEvents(): void {
-  byId('still_bkgnd_grid').addEventListener('click', chooseThumbnail);
-  const videos = byId<HTMLSelectElement>('motionBkgndSelection');
+  elementById('still_bkgnd_grid').addEventListener('click', chooseThumbnail);
+  const videos = elementById<HTMLSelectElement>('motionBkgndSelection');
   // A video chosen before can be chosen again.
   videos.addEventListener('focus', () => (videos.selectedIndex = -1));
   videos.addEventListener('change', chooseVideo);

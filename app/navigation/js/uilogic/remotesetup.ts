@@ -8,6 +8,8 @@ import { cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 import { IsNumeric, withinRange } from '../validators';
 import { screenstab_disable_stageview } from './screenstab';
+import { elementById } from '../../../../shared/elementbyid';
+import { asText } from '../../../../shared/astext';
 
 const SERVER_STOP = 0;
 const SERVER_START = 1;
@@ -38,39 +40,32 @@ export const REMOTE_LINK_PAGES: Readonly<Record<string, string>> = {
   '15': 'lowerthird/theme6/g2/g',
 };
 
-function element<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the remote setup panel lacks #${id}`);
-  return found as T;
-}
-
-const addressList = () => element<HTMLSelectElement>('configIPaddr');
-const addressBox = () => element<HTMLInputElement>('configRemoteHostname');
-const portBox = () => element<HTMLInputElement>('configRemotePort');
-const serverButton = () => element<HTMLButtonElement>('saveRemoteCVSettings');
-const linkSelect = () => element<HTMLSelectElement>('remoteCVRemoteFunc');
-const linkBox = () => element<HTMLInputElement>('configRemoteLink');
-const qrArea = () => element('remoteCVQRCode');
+const addressList = () => elementById<HTMLSelectElement>('configIPaddr');
+const addressBox = () => elementById<HTMLInputElement>('configRemoteHostname');
+const portBox = () => elementById<HTMLInputElement>('configRemotePort');
+const serverButton = () => elementById<HTMLButtonElement>('saveRemoteCVSettings');
+const linkSelect = () => elementById<HTMLSelectElement>('remoteCVRemoteFunc');
+const linkBox = () => elementById<HTMLInputElement>('configRemoteLink');
+const qrArea = () => elementById('remoteCVQRCode');
 
 /** An IPv6 address is written in brackets in a URL. */
 function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function addressEntries(settings: ConfigRecord): string[] {
   const listed = settings.remoteIPAddrList;
   const addresses = Array.isArray(listed) ? listed : listed ? [listed] : [];
-  return [...addresses, settings.remotehostname, LOOPBACK_HOST].map(text);
+  return [...addresses, settings.remotehostname, LOOPBACK_HOST].map(asText);
 }
 
 export class remotesetupclass {
   init(): void {
     this.buildAddressList();
     const settings = settingsRecord();
-    addressBox().value = text(settings.selectedNetworkAddr) || text(settings.remotehostname);
-    portBox().value = text(settings.remoteportnumber);
+    addressBox().value = asText(settings.selectedNetworkAddr) || asText(settings.remotehostname);
+    portBox().value = asText(settings.remoteportnumber);
     this.showServerState(settings.remoteenable === true);
     serverButton().addEventListener('click', () => void this.startOrStop());
     addressList().addEventListener('change', () => {
@@ -78,7 +73,7 @@ export class remotesetupclass {
       this.showRemoteLink();
     });
     linkSelect().addEventListener('change', () => this.showRemoteLink());
-    element('configRemoteCopy').addEventListener('click', () => this.copyLink());
+    elementById('configRemoteCopy').addEventListener('click', () => this.copyLink());
     if (settings.remoteenable === true) void this.startFromSaved();
   }
 
@@ -96,7 +91,7 @@ export class remotesetupclass {
     });
     const options = [...list.options];
     const chosen =
-      options.find((o) => o.text === text(settings.selectedNetworkAddr)) ?? options.find((o) => o.text === text(settings.remotehostname));
+      options.find((o) => o.text === asText(settings.selectedNetworkAddr)) ?? options.find((o) => o.text === asText(settings.remotehostname));
     list.selectedIndex = chosen ? chosen.index : -1;
   }
 
@@ -131,7 +126,7 @@ export class remotesetupclass {
 
   /** Starts the server on the stored port, as the last session left it running. */
   async startFromSaved(): Promise<void> {
-    const port = text(settingsRecord().remoteportnumber);
+    const port = asText(settingsRecord().remoteportnumber);
     portBox().value = port;
     if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
     this.showRunning();
@@ -139,15 +134,15 @@ export class remotesetupclass {
 
   showServerState(running: boolean): void {
     serverButton().textContent = running ? 'DISABLE REMOTE' : 'ENABLE';
-    element('remoteCVStatus').textContent = running ? 'Remote Cantovela Enabled' : 'Remote Cantovela Disabled';
+    elementById('remoteCVStatus').textContent = running ? 'Remote Cantovela Enabled' : 'Remote Cantovela Disabled';
     portBox().disabled = running;
-    const mark = element('remoteCVStatusMark');
+    const mark = elementById('remoteCVStatusMark');
     mark.classList.toggle('text-success', running);
     mark.classList.toggle('text-secondary', !running);
   }
 
   showRemoteLink(): void {
-    const base = `http://${urlHost(addressBox().value)}:${text(settingsRecord().remoteportnumber)}/`;
+    const base = `http://${urlHost(addressBox().value)}:${asText(settingsRecord().remoteportnumber)}/`;
     const page = REMOTE_LINK_PAGES[linkSelect().value];
     const link = page === undefined ? base : base + page;
     linkBox().value = link;

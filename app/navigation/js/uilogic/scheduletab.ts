@@ -2,19 +2,14 @@
 // presenting from that preview, and opening the entry in the LYRICS or VERSES tab.
 import { Tab } from 'bootstrap';
 import { numofch } from '../../../../shared/booktables';
-import { fontFamilyList } from '../../../../shared/fontfamily';
-import { makeSlidesSameSize, string2array } from '../../../../shared/lyrics';
-import { PRESENTATION_LYRICS } from '../../../../shared/presentationtypes';
-import { sanitizeMarkup } from '../../../../shared/sanitize';
-import { presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
+import { chapterVersions, presentVerseSlide, verseCell, verseView } from '../../../js/biblenavigation';
 import { fetchChapterTexts, setVerseReference } from '../../../js/bibletab';
-import { settingsRecord } from '../../../js/configmanage';
 import { globals, type ScheduleEntry, type ScheduleInstance, type SongRow } from '../../../js/globals';
-import { setupPresentation } from '../../../js/presentationsetup';
-import { bufferPresentationSongData, getNextSongSlideContent } from '../../../js/songnavigation';
+import { songSlideCards, songSlides, type SlideCardClasses } from '../../../js/songnavigation';
 import { sn_searchSong } from '../../../js/songtab';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
+import { asText } from '../../../../shared/astext';
 
 const CONTENT_SONG = 0;
 const SONGGET_SONG = 3;
@@ -25,6 +20,7 @@ const SCHEDULE_NOTICE = 'Schedule';
 const DUPLICATE_SONG_MESSAGE = 'This song is already in the schedule.';
 const REMOVE_ALL_QUESTION = 'Remove all entries from the schedule?';
 const MISSING_SONG_MESSAGE = 'This song is no longer in the song database.';
+const PREVIEW_CARDS: SlideCardClasses = { card: 'schlyricsSlideClass', primary: 'schlyricsPrimary', secondary: 'schlyricsSecondary' };
 const LYRICS_TAB_CAPTION = 'SHOW IN LYRICS TAB';
 const VERSES_TAB_CAPTION = 'SHOW IN VERSES TAB';
 
@@ -38,14 +34,6 @@ export const sch_songGetData = { command: 0, category: 'ALL', tag: '', songid: 1
 
 // Only the latest selection's preview may fill the area, however the replies overtake each other.
 let previewTicket = 0;
-
-function element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** Entries hold numbers or decimal texts; labels and requests read whole numbers. */
 function whole(value: unknown): number {
@@ -61,75 +49,38 @@ function bookName(book: unknown): string {
 }
 
 function entryLabel(entry: ScheduleEntry): string {
-  if (isSong(entry)) return text(entry.songname);
+  if (isSong(entry)) return asText(entry.songname);
   return `${bookName(entry.bookval)} ${whole(entry.chapterval)}:${whole(entry.verseval)}`;
 }
 
 function showTab(id: string): void {
-  const tab = element(id);
+  const tab = document.getElementById(id);
   if (tab) Tab.getOrCreateInstance(tab).show();
 }
 
 function setShown(id: string, shown: boolean): void {
-  const found = element(id);
+  const found = document.getElementById(id);
   if (found) found.hidden = !shown;
 }
 
+// A number and its decimal text ("5", "05", "5.0") are the same song id.
+function sameSong(a: unknown, b: unknown): boolean {
+  const [x, y] = [Number(asText(a)), Number(asText(b))];
+  return asText(a) === asText(b) || (asText(a).trim() !== '' && asText(b).trim() !== '' && x === y);
+}
+
 function showPreview(...content: Node[]): void {
-  const area = element(PREVIEW_ID);
+  const area = document.getElementById(PREVIEW_ID);
   if (!area) return;
   area.replaceChildren(...content);
   area.hidden = false;
-}
-
-function slidesOf(lyrics: unknown): string[] {
-  return string2array(typeof lyrics === 'string' ? lyrics : undefined, settingsRecord());
-}
-
-/** Presents slide i of a previewed song and keeps its slides for next and previous. */
-function presentSongSlide(row: SongRow, list1: string[], list2: string[], i: number): void {
-  const record = globals.presentationData;
-  record.contentIndex = i;
-  record.content1 = list1[i] ?? '';
-  record.content2 = list2[i] ?? '';
-  record.content1next = getNextSongSlideContent(list1, i);
-  record.content2next = getNextSongSlideContent(list2, i);
-  record.content1Font = text(row.font);
-  record.content2Font = text(row.font2);
-  record.contentCopyright = text(row.copy);
-  record.presentationType = PRESENTATION_LYRICS;
-  record.title = '';
-  setupPresentation();
-  bufferPresentationSongData(list1, list2);
-}
-
-function slideCard(row: SongRow, i: number, primary: string, secondary: string): HTMLElement {
-  const card = document.createElement('div');
-  card.className = 'card schlyricsSlideClass';
-  card.setAttribute('index', String(i));
-  const header = document.createElement('div');
-  header.className = 'card-header py-1';
-  header.textContent = String(i + 1);
-  const body = document.createElement('div');
-  body.className = 'card-body py-2';
-  const first = document.createElement('div');
-  first.className = 'schlyricsPrimary';
-  first.style.fontFamily = fontFamilyList(text(row.font));
-  first.innerHTML = sanitizeMarkup(primary);
-  const second = document.createElement('div');
-  second.className = 'schlyricsSecondary';
-  second.style.fontFamily = fontFamilyList(text(row.font2));
-  second.innerHTML = sanitizeMarkup(secondary);
-  body.append(first, second);
-  card.append(header, body);
-  return card;
 }
 
 /** Asks for the song and previews it, unless another entry has been selected meanwhile. */
 export async function scheduletab_getSongLyrics(id: number | string | undefined): Promise<void> {
   const ticket = ++previewTicket;
   // Without an id the song request would answer the first song of the database.
-  if (text(id) === '') {
+  if (asText(id) === '') {
     scheduletab_fillSongLyrics([]);
     return;
   }
@@ -149,24 +100,19 @@ export async function scheduletab_getSongLyrics(id: number | string | undefined)
 export function scheduletab_fillSongLyrics(rows: SongRow[]): void {
   const row = rows[0];
   if (!row) {
+    // A song deleted from the database has nothing to show in the LYRICS tab either.
+    setShown(SHOW_IN_ID, false);
     const notice = document.createElement('p');
     notice.textContent = MISSING_SONG_MESSAGE;
     showPreview(notice);
     return;
   }
-  const list1 = slidesOf(row.lyrics);
-  const list2 = makeSlidesSameSize(list1, slidesOf(row.lyrics2));
+  const [list1, list2] = songSlides(row);
   const heading = document.createElement('h5');
-  heading.textContent = text(row.name);
+  heading.textContent = asText(row.name);
   const slides = document.createElement('div');
   slides.className = 'cv-schedule-slides';
-  slides.append(
-    ...list1.map((slide, i) => {
-      const card = slideCard(row, i, slide, list2[i]);
-      card.onclick = () => presentSongSlide(row, list1, list2, i);
-      return card;
-    }),
-  );
+  slides.append(...songSlideCards([row], list1, list2, PREVIEW_CARDS));
   showPreview(heading, slides);
 }
 
@@ -182,11 +128,11 @@ export async function scheduletab_getVerse(bookval: unknown, chapterval: unknown
     return;
   }
   if (ticket !== previewTicket) return;
-  scheduletab_fillVerses(texts.content1, texts.content2, `${bookName(book)} ${chapter}`, book, chapter, verse);
+  scheduletab_fillVerses(texts.content1, texts.content2, `${bookName(book)} ${chapter}`, book, chapter, verse, texts.only);
 }
 
 /** Six verses from the entry's verse; a click on a primary text presents that verse. */
-export function scheduletab_fillVerses(list1: string[], list2: string[], title: string, book: number, chapter: number, verse: number): void {
+export function scheduletab_fillVerses(list1: string[], list2: string[], title: string, book: number, chapter: number, verse: number, only?: 1 | 2): void {
   const table = document.createElement('table');
   table.id = PREVIEW_TABLE_ID;
   table.className = 'table table-sm table-hover table-bordered align-top mb-0';
@@ -197,8 +143,7 @@ export function scheduletab_fillVerses(list1: string[], list2: string[], title: 
     headerRow.append(cell);
   }
   const body = table.createTBody();
-  const primary = primaryVersion();
-  const secondary = secondaryVersion();
+  const [primary, secondary] = chapterVersions({ only });
   for (let i = verse - 1; i < verse - 1 + PREVIEW_VERSES; i++) {
     if (list1[i] === undefined) continue;
     const row = body.insertRow();
@@ -211,7 +156,7 @@ export function scheduletab_fillVerses(list1: string[], list2: string[], title: 
   table.onclick = (event) => {
     const cell = event.target instanceof Element ? event.target.closest('td.primaryBibleClass') : null;
     if (!cell) return;
-    presentVerseSlide({ book, chapter, content1: list1, content2: list2 }, Number(cell.getAttribute('index')), verse);
+    presentVerseSlide({ book, chapter, content1: list1, content2: list2, only }, Number(cell.getAttribute('index')), verse);
   };
   showPreview(table);
 }
@@ -226,7 +171,7 @@ export class schedule implements ScheduleInstance {
   /** Binds the tab's controls at once and loads the stored schedule behind them. */
   init(): void {
     const bind = (id: string, action: () => unknown) => {
-      const control = element(id);
+      const control = document.getElementById(id);
       if (control) control.onclick = () => void action();
     };
     bind('sch_deleteID', () => this.processDelete());
@@ -234,7 +179,7 @@ export class schedule implements ScheduleInstance {
     bind('sch_upID', () => this.processUp());
     bind('sch_downID', () => this.processDown());
     bind(SHOW_IN_ID, () => this.showInTab());
-    const list = element(LIST_ID);
+    const list = document.getElementById(LIST_ID);
     if (list) list.onchange = () => this.previewSelected();
     void this.load();
   }
@@ -262,8 +207,7 @@ export class schedule implements ScheduleInstance {
   }
 
   processAddSong(entry: ScheduleEntry): void {
-    const id = text(entry.songid);
-    if (this.entries.some((scheduled) => isSong(scheduled) && text(scheduled.songid) === id)) {
+    if (this.entries.some((scheduled) => isSong(scheduled) && sameSong(scheduled.songid, entry.songid))) {
       cvDialog(SCHEDULE_NOTICE, DUPLICATE_SONG_MESSAGE);
       return;
     }
@@ -321,7 +265,7 @@ export class schedule implements ScheduleInstance {
   }
 
   private selectedPosition(): number | undefined {
-    const list = element<HTMLSelectElement>(LIST_ID);
+    const list = document.getElementById(LIST_ID) as HTMLSelectElement | null;
     if (!list || list.selectedIndex < 0) return undefined;
     const p = Number(list.value);
     return Number.isInteger(p) && p >= 0 && p < this.entries.length ? p : undefined;
@@ -334,7 +278,7 @@ export class schedule implements ScheduleInstance {
 
   /** Draws the list again, keeping the selected position unless told another. */
   private render(select?: number): void {
-    const list = element<HTMLSelectElement>(LIST_ID);
+    const list = document.getElementById(LIST_ID) as HTMLSelectElement | null;
     if (!list) return;
     const kept = select === undefined ? list.value : String(select);
     clearSelectList(LIST_ID);
@@ -366,7 +310,7 @@ export class schedule implements ScheduleInstance {
     const entry = this.selectedEntry();
     if (!entry) return;
     this.previewed = entry;
-    const button = element(SHOW_IN_ID);
+    const button = document.getElementById(SHOW_IN_ID);
     if (button) {
       button.hidden = false;
       button.textContent = isSong(entry) ? LYRICS_TAB_CAPTION : VERSES_TAB_CAPTION;
@@ -379,8 +323,8 @@ export class schedule implements ScheduleInstance {
     const entry = this.selectedEntry();
     if (!entry) return;
     if (isSong(entry)) {
-      const box = element<HTMLInputElement>('songnav_editbox');
-      if (box) box.value = text(entry.songname);
+      const box = document.getElementById('songnav_editbox') as HTMLInputElement | null;
+      if (box) box.value = asText(entry.songname);
       await sn_searchSong(false);
       showTab('lyrics-tab');
       showTab('songs-tab');
@@ -391,7 +335,7 @@ export class schedule implements ScheduleInstance {
       console.error(`The schedule names no verse of the Bible: ${book} ${chapter}:${verse}`);
       return;
     }
-    const box = element<HTMLInputElement>('bibleTabSearchRef');
+    const box = document.getElementById('bibleTabSearchRef') as HTMLInputElement | null;
     if (box) box.value = `${bookName(book)} ${chapter} ${verse}`;
     // The entry names its verse already; parsing the text again fails for names of several words.
     verseView.scroll_to_view = true;

@@ -6,6 +6,7 @@ import { settingsRecord, updateSaveConfig } from '../../../js/configmanage';
 import { refreshPresentation } from '../../../js/presentationsetup';
 import { cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
+import { elementById } from '../../../../shared/elementbyid';
 
 const DEFAULT_STAGEVIEW_FILE = 'stage';
 const FONT_SIZE_MIN = 30;
@@ -116,17 +117,11 @@ const PRESET_FLAGS = [
   'EnableHeaderBox',
 ] as const;
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
-
-const box = (id: string) => byId<HTMLInputElement>(id);
-const select = (id: string) => byId<HTMLSelectElement>(id);
+const box = (id: string) => elementById<HTMLInputElement>(id);
+const select = (id: string) => elementById<HTMLSelectElement>(id);
 
 function setShown(id: string, shown: boolean): void {
-  byId(id).hidden = !shown;
+  elementById(id).hidden = !shown;
 }
 
 function setFlag(flag: Flag, value: boolean): void {
@@ -292,7 +287,7 @@ function setStageMessage(message: string): void {
 }
 
 function onChange(id: string, action: () => void): void {
-  byId(id).addEventListener('change', action);
+  elementById(id).addEventListener('change', action);
 }
 
 function screenstab_setevents(): void {
@@ -341,8 +336,8 @@ function screenstab_setevents(): void {
       screentab_getstagesettings();
     });
   }
-  byId('stageMessageShow').addEventListener('click', () => setStageMessage(box('stageConfigMessage').value));
-  byId('stageMessageHide').addEventListener('click', () => setStageMessage(''));
+  elementById('stageMessageShow').addEventListener('click', () => setStageMessage(box('stageConfigMessage').value));
+  elementById('stageMessageHide').addEventListener('click', () => setStageMessage(''));
 }
 
 /** Runs once the tab's panel is in the page. */

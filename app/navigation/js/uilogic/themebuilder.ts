@@ -7,6 +7,7 @@ import { clearSelectList } from '../selectlist';
 import { validatetext } from '../validators';
 import { refreshPresentation } from '../../../js/presentationsetup';
 import { screentab_choosePreset, screenstab_setui } from './screenstab';
+import { elementById } from '../../../../shared/elementbyid';
 
 const PREVIEW_WIDTH = 480;
 const PREVIEW_HEIGHT = 270;
@@ -41,25 +42,19 @@ const FLAG_BOXES: [id: string, flag: keyof ThemeRecord][] = [
 
 type Box = [left: number, top: number, right: number, bottom: number];
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the operator page lacks #${id}`);
-  return found as T;
-}
-
-const input = (id: string) => byId<HTMLInputElement>(id);
+const input = (id: string) => elementById<HTMLInputElement>(id);
 
 function themes(): ThemeRecord[] {
   return globals.themeJSON.presentationthemes;
 }
 
 function dialog(): Modal {
-  return Modal.getOrCreateInstance(byId('p6'), { backdrop: 'static', keyboard: false });
+  return Modal.getOrCreateInstance(elementById('p6'), { backdrop: 'static', keyboard: false });
 }
 
 function showSlider(id: string, value: string): void {
   input(id).value = value;
-  byId<HTMLOutputElement>(`${id}_val`).value = input(id).value;
+  elementById<HTMLOutputElement>(`${id}_val`).value = input(id).value;
 }
 
 // Two boxes 2 canvas pixels apart, split across the content area's shorter way.
@@ -101,7 +96,7 @@ export class thememanager {
 
   fillPresetList(index: number): void {
     clearSelectList('tb_presets');
-    const list = byId<HTMLSelectElement>('tb_presets');
+    const list = elementById<HTMLSelectElement>('tb_presets');
     themes().forEach((theme, i) => list.add(new Option(String(theme.themeName), String(i))));
     list.add(new Option(NEW_PRESET_TEXT, String(themes().length)));
     this.showPreset(index);
@@ -137,7 +132,7 @@ export class thememanager {
   }
 
   private fillContentArea(color: string): void {
-    const context = byId<HTMLCanvasElement>('tb_canvas').getContext('2d');
+    const context = elementById<HTMLCanvasElement>('tb_canvas').getContext('2d');
     if (!context) return;
     context.fillStyle = color;
     context.fillRect(this.x[0], this.y[0], Math.abs(this.x[1] - this.x[0]), Math.abs(this.y[1] - this.y[0]));
@@ -228,17 +223,17 @@ export class thememanager {
   }
 
   bindBuilderEvents(): void {
-    byId('tb_presets').addEventListener('change', () => {
-      this.selectedIndex = Number(byId<HTMLSelectElement>('tb_presets').value);
+    elementById('tb_presets').addEventListener('change', () => {
+      this.selectedIndex = Number(elementById<HTMLSelectElement>('tb_presets').value);
       this.showPreset(this.selectedIndex);
     });
-    byId('themebuilder_save_button').addEventListener('click', () => this.savePreset());
-    byId('themebuilder_delete_button').addEventListener('click', () => this.confirmDeletePreset());
-    byId('themebuilder_cancel_button').addEventListener('click', () => this.close());
-    byId('tb_canvas').addEventListener('click', (event) => this.canvasClick(event));
+    elementById('themebuilder_save_button').addEventListener('click', () => this.savePreset());
+    elementById('themebuilder_delete_button').addEventListener('click', () => this.confirmDeletePreset());
+    elementById('themebuilder_cancel_button').addEventListener('click', () => this.close());
+    elementById('tb_canvas').addEventListener('click', (event) => this.canvasClick(event));
     for (const id of ['tb_maxFontSize', 'tb_linespace']) {
       input(id).addEventListener('input', () => {
-        byId<HTMLOutputElement>(`${id}_val`).value = input(id).value;
+        elementById<HTMLOutputElement>(`${id}_val`).value = input(id).value;
       });
     }
   }

@@ -54,14 +54,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 describe('the server own pages', () => {
   it.each([
     ['a phone by address', () => `http://127.0.0.1:${remote.port}`],
@@ -72,7 +64,7 @@ describe('the server own pages', () => {
     await page.click('#remote_sch_get');
     await page.waitForFunction(() => document.querySelectorAll('#schID option').length === 2);
     await page.click('#iconNext');
-    await until(() => remote.forwarded.some((r) => r.command === '2'), 'the next-slide command to reach the operator window');
+    await expect.poll(() => remote.forwarded.map((r) => r.command), { timeout: 10_000 }).toContain('2');
   });
 
   it.each([
@@ -100,7 +92,7 @@ describe('pages of other sites', () => {
     // The phone's own command, sent after, arrives; none of the stranger's did.
     await page.goto(`${target}/control`);
     await page.click('#iconNext');
-    await until(() => remote.forwarded.length > 0, 'the phone command');
+    await expect.poll(() => remote.forwarded.length, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(remote.forwarded.map((r) => r.command)).toEqual(['2']);
   });
 

@@ -123,6 +123,8 @@ describe('the Bible Version Manager', () => {
     expect(await optionTexts('selectVersionList')).toContain('latin');
     expect(await optionTexts('version1Menu')).toContain('latin');
     expect(await optionTexts('version2Menu')).toContain('latin');
+    // The main process writes the list once the changes pause.
+    await expect.poll(() => storedVersions().at(-1)?.name).toBe('latin');
     expect(storedVersions().at(-1)).toEqual({
       name: 'latin',
       file: 'latin.db',
@@ -152,7 +154,7 @@ describe('the Bible Version Manager', () => {
     await openDialog();
     await addBible(path);
     expect((await notice()).header).toBe('BIBLE');
-    expect(storedVersions().at(-1)).toMatchObject({ name: 'hebraica [RTL]', file: 'hebraica [RTL].db', left2right: false });
+    await expect.poll(() => storedVersions().at(-1)).toMatchObject({ name: 'hebraica [RTL]', file: 'hebraica [RTL].db', left2right: false });
     await closeDialog();
   });
 
@@ -202,7 +204,7 @@ describe('the Bible Version Manager', () => {
     await openDialog();
     await addBible(path);
     expect((await notice()).header).toBe('BIBLE');
-    expect(storedVersions().at(-1)).toMatchObject({ name: 'English (KJV)', file: 'kjv.copy.db', selectedfont: 'Baloo Chettan' });
+    await expect.poll(() => storedVersions().at(-1)).toMatchObject({ name: 'English (KJV)', file: 'kjv.copy.db', selectedfont: 'Baloo Chettan' });
     await closeDialog();
   });
 

@@ -36,7 +36,9 @@ const themeArrayIsDocumentList = (page: Page): Promise<boolean> =>
     const { globals } = (window as any).cvTest;
     return globals.themeArray === globals.themeJSON.presentationthemes;
   });
-const saveFlag = (page: Page): Promise<boolean> => page.evaluate(() => (window as any).cvTest.globals.saveThemeFlag);
+/** The themes of the last theme document sent to be saved; every change is sent at once. */
+const sentThemes = (page: Page): Promise<ThemeRecord[] | undefined> =>
+  page.evaluate(() => (globalThis as any).__stubCalls.filter((c: { method: string }) => c.method === 'saveThemeJSON').at(-1)?.payload.presentationthemes);
 const box1 = (t: ThemeRecord) => [t.content1Left, t.content1Top, t.content1Right, t.content1Bottom];
 const box2 = (t: ThemeRecord) => [t.content2Left, t.content2Top, t.content2Right, t.content2Bottom];
 
@@ -113,7 +115,7 @@ describe('saving', () => {
     await save(page);
     const [theme] = await themesOf(page);
     expect([box1(theme), box2(theme)]).toEqual([first, second]);
-    expect(await saveFlag(page)).toBe(true);
+    expect(await sentThemes(page)).toEqual(await themesOf(page));
     expect(await themeArrayIsDocumentList(page)).toBe(true);
   });
 
@@ -174,7 +176,7 @@ describe('saving', () => {
     await page.fill('#tb_name', 'Without screens');
     await save(page);
     expect((await themesOf(page))[0].themeName).toBe('Without screens');
-    expect(await saveFlag(page)).toBe(true);
+    expect(await sentThemes(page)).toEqual(await themesOf(page));
   });
 
   it('a blank name is refused with a notice and nothing changes', async () => {
@@ -184,7 +186,7 @@ describe('saving', () => {
     await expect.poll(() => page.textContent('#cvdialog_message')).not.toBe('');
     expect(await page.isVisible('#p6')).toBe(true);
     expect(await themesOf(page)).toEqual(builtinThemes());
-    expect(await saveFlag(page)).toBe(false);
+    expect(await sentThemes(page)).toBeUndefined();
   });
 
   it('the new-preset entry appends a theme that the screens tab lists', async () => {
@@ -230,7 +232,7 @@ describe('deleting', () => {
     expect((await themesOf(page)).map((t) => t.themeName)).toEqual([...names.slice(0, 2), ...names.slice(3)]);
     expect(await page.locator('#screen_mainPreset option').count()).toBe(7);
     expect(await page.inputValue('#tb_presets')).toBe('0');
-    expect(await saveFlag(page)).toBe(true);
+    expect(await sentThemes(page)).toEqual(await themesOf(page));
   });
 
   it('deleting the only theme leaves just the new-preset entry, in new-preset mode', async () => {
@@ -257,6 +259,6 @@ describe('deleting', () => {
     await page.click('#themebuilder_cancel_button');
     await page.locator('#p6').waitFor({ state: 'hidden' });
     expect(await themesOf(page)).toEqual(builtinThemes());
-    expect(await saveFlag(page)).toBe(false);
+    expect(await sentThemes(page)).toBeUndefined();
   });
 });

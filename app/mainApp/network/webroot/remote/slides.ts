@@ -3,6 +3,7 @@
 import { fontFamilyList } from '../../../../../shared/fontfamily';
 import { splitIN2, string2array } from '../../../../../shared/lyrics';
 import { sanitizeMarkup } from '../../../../../shared/sanitize';
+import { elementById } from '../../../../../shared/elementbyid';
 
 export const colorlist = ['red', 'black', 'green', 'blue', 'magenta'];
 export const b_colorlist = ['black', '#0000FF'];
@@ -92,14 +93,8 @@ export const SCHEDULE_TAB_VIEW: SongView = {
   list: 'schID',
 };
 
-function element(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`the remote page lacks #${id}`);
-  return found;
-}
-
 function ticked(id: string): boolean {
-  return (element(id) as HTMLInputElement).checked;
+  return (elementById(id) as HTMLInputElement).checked;
 }
 
 function slideMarkup(slide: string, firstLineOnly: boolean): string {
@@ -131,14 +126,14 @@ export function showSongSlides(view: SongView, song: SongReplyRow, present: (son
   const firstLineOnly = ticked(view.firstLine);
   const heading = document.createElement('h2');
   heading.textContent = String(song.name ?? '');
-  element(view.title).replaceChildren(heading);
-  const primary = element(view.primary);
-  const secondary = element(view.secondary);
+  elementById(view.title).replaceChildren(heading);
+  const primary = elementById(view.primary);
+  const secondary = elementById(view.secondary);
   primary.replaceChildren();
   secondary.replaceChildren();
   first.forEach((slide, i) => {
     const color = colorlist[i % colorlist.length];
-    const present_i = () => present((element(view.list) as HTMLSelectElement).value, slideOf[i]);
+    const present_i = () => present((elementById(view.list) as HTMLSelectElement).value, slideOf[i]);
     const row = String(i + 1);
     const box1 = box(color);
     box1.style.gridRow = row;

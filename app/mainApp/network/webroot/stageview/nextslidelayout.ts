@@ -1,5 +1,6 @@
 // The layout of the next-slide presets stage5 and stage6: the current slide in box 1 and the
 // next slide in box 2, both in the primary translation, placed and styled by the `data` setting.
+import { asText } from '../../../../../shared/astext';
 import { upperCaseMarkup } from '../../../../../shared/slidetext';
 import { flagSetting, numberSetting, recordSetting, textSetting } from '../pagesettings';
 import { applyStyle, applyTextLook, fit, place, setFont, setMarkup, setPagePicture, setShown, textBox, type TextBox } from '../pageboxes';
@@ -9,7 +10,7 @@ import { slide } from './skeleton';
 type Data = Record<string, unknown>;
 
 const number = (data: Data, key: string, fallback = 0): number => (Number.isFinite(Number(data[key])) && data[key] !== '' ? Number(data[key]) : fallback);
-const text = (data: Data, key: string): string => (data[key] === undefined || data[key] === null ? '' : String(data[key]));
+const text = (data: Data, key: string): string => asText(data[key]);
 const pixels = (value: string): string => (/^-?\d+(\.\d+)?$/.test(value) ? `${value}px` : value);
 
 function styleBox(target: TextBox, data: Data, prefix: 'box1' | 'box2', x: number, y: number): void {

@@ -2,6 +2,7 @@
 // each slide request (command 9), the next slide request `interval` ms after each slide reply,
 // the text hidden while nothing is presented, and polling that never stops, so that the page
 // comes back by itself when the server does.
+import { asText } from '../../../../../shared/astext';
 
 const LIVESTREAM_CMD = 9;
 const STAGEVIEWDATA_CMD = 10;
@@ -37,10 +38,6 @@ let whileBlank: () => void = () => {};
 // What the last render drew from; polling five times a second must not redraw the same slide.
 let lastRender = '';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function setTextShown(shown: boolean): void {
   for (const element of document.querySelectorAll(TEXT_ELEMENTS)) element.classList.toggle('textHidden', !shown);
 }
@@ -64,7 +61,7 @@ async function ajax(command: number): Promise<void> {
   if (command === STAGEVIEWDATA_CMD) {
     stageSettings.greenScreen = record.StageGreenScreen === true;
     stageSettings.showdatetime = record.StageShowTime === true;
-    stageSettings.alertmessage = text(record.StageAlertMessage);
+    stageSettings.alertmessage = asText(record.StageAlertMessage);
     return;
   }
   parseLower3rdResponse(record, replyText);
@@ -80,7 +77,7 @@ function parseLower3rdResponse(record: Record<string, unknown>, replyText: strin
   document.body.classList.toggle('greenScreenColor', stageSettings.greenScreen);
   document.body.classList.toggle('blackScreenColor', !stageSettings.greenScreen);
   // The server empties the record while nothing is presented, or for blank, logo and pictures.
-  if (text(record.content1) === '') {
+  if (asText(record.content1) === '') {
     setTextShown(false);
     try {
       whileBlank();
@@ -93,13 +90,13 @@ function parseLower3rdResponse(record: Record<string, unknown>, replyText: strin
   const inputs = renderInputs(replyText);
   if (inputs === lastRender) return;
   lastRender = inputs;
-  slide.p_title = text(record.title);
-  slide.p_font1 = text(record.font1);
-  slide.p_font2 = text(record.font2);
-  slide.p_text1 = text(record.content1);
-  slide.p_text2 = text(record.content2);
-  slide.p_text1next = text(record.content1next);
-  slide.p_text2next = text(record.content2next);
+  slide.p_title = asText(record.title);
+  slide.p_font1 = asText(record.font1);
+  slide.p_font2 = asText(record.font2);
+  slide.p_text1 = asText(record.content1);
+  slide.p_text2 = asText(record.content2);
+  slide.p_text1next = asText(record.content1next);
+  slide.p_text2next = asText(record.content2next);
   try {
     processLower3rdResponse();
   } catch (err) {

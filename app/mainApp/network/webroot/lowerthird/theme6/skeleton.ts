@@ -2,6 +2,7 @@
 // `interval` ms after each reply, the page transparent while nothing is presented, and no
 // more requests after one has failed (a mixer's browser source is reloaded to start again).
 import { numberSetting } from '../../pagesettings';
+import { asText } from '../../../../../../shared/astext';
 
 const LIVESTREAM_CMD = 9;
 
@@ -16,10 +17,6 @@ export const slide = {
 
 let timer: ReturnType<typeof setInterval> | undefined;
 let processLower3rdResponse: () => void = () => {};
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function mainContainer(): HTMLElement {
   const container = document.getElementById('mainContainer');
@@ -36,11 +33,11 @@ function blank(): void {
 function show(record: Record<string, unknown>): void {
   document.body.classList.add('greenScreenColor');
   mainContainer().classList.remove('textHidden');
-  slide.p_title = text(record.title);
-  slide.p_font1 = text(record.font1);
-  slide.p_font2 = text(record.font2);
-  slide.p_text1 = text(record.content1);
-  slide.p_text2 = text(record.content2);
+  slide.p_title = asText(record.title);
+  slide.p_font1 = asText(record.font1);
+  slide.p_font2 = asText(record.font2);
+  slide.p_text1 = asText(record.content1);
+  slide.p_text2 = asText(record.content2);
   processLower3rdResponse();
 }
 
@@ -58,7 +55,7 @@ async function requestSlide(): Promise<void> {
     return;
   }
   try {
-    if (text(record.content1) === '') blank();
+    if (asText(record.content1) === '') blank();
     else show(record);
   } catch (err) {
     console.error('Lower third: the theme failed:', err);
