@@ -1,7 +1,7 @@
 // The main module: start-up, the four windows, and the routing of presentation setups,
 // slide updates and control between the operator window, the presentation window and
 // the built-in HTTP server.
-import type { ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
+import type { ChannelMap, ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
 import { renderMenu } from './menu.js';
@@ -26,7 +26,7 @@ export interface SongStatus {
 }
 
 /** Request handlers by channel, registered in the start steps that own them. */
-export type RequestHandlers = { [C in RequestChannel]: (payload: any, event: ChannelEvent) => unknown };
+export type RequestHandlers = { [C in RequestChannel]: (payload: ChannelMap[C]['payload'], event: ChannelEvent) => unknown };
 /** The one-way saves and settings that the main module hands straight to a service. */
 export type ServiceListeners = {
   [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
