@@ -118,8 +118,11 @@ export async function launchProgram(dataRoot: string, desktop: Desktop | undefin
       async pointAt(page, selector) {
         if (!desktop) return;
         const [title, width, height, x, y] = await page.evaluate((sel) => {
+          // The middle of the part of the element that the window shows.
           const r = document.querySelector(sel)!.getBoundingClientRect();
-          return [document.title, innerWidth, innerHeight, r.left + r.width / 2, r.top + r.height / 2] as const;
+          const [top, bottom] = [Math.max(r.top, 0), Math.min(r.bottom, innerHeight)];
+          const [left, right] = [Math.max(r.left, 0), Math.min(r.right, innerWidth)];
+          return [document.title, innerWidth, innerHeight, (left + right) / 2, (top + bottom) / 2] as const;
         }, selector);
         // The page fills its X window's client area; the window manager knows where that is.
         const xTool = (cmd: string, args: string[]) => execFileSync(cmd, args, { env, timeout: 10_000 }).toString();

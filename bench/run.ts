@@ -59,12 +59,19 @@ export async function runBenches(only: string[]): Promise<void> {
     .sort();
 
   const rows: Row[] = [];
+  const failed: string[] = [];
   for (const file of files) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
     const before = loadNow();
     process.stdout.write(`${file} ... (load ${before})\n`);
     const figures: Figure[] = [];
-    await mod.default((f: Figure) => figures.push(f));
+    try {
+      await mod.default((f: Figure) => figures.push(f));
+    } catch (err) {
+      // The other files still run; what this one measured before it failed is still shown.
+      failed.push(file);
+      console.error(`${file} failed:`, err);
+    }
     const load = `${before} / ${loadNow()}`;
     rows.push(...figures.map((f) => row(f, load)));
   }
@@ -79,6 +86,10 @@ export async function runBenches(only: string[]): Promise<void> {
     const ok = r.target === undefined ? '' : (r.atLeast ? measured >= r.target : measured < r.target) ? 'ok' : 'MISSED';
     const peer = r.peer === undefined ? '' : `${r.peer} ${r.unit}`;
     console.log(`${r.name.padEnd(width)}  ${number(r.median)} ${number(r.p95)} ${number(r.worst)} ${r.unit.padEnd(6)} ${target.padEnd(20)} ${ok.padEnd(6)} ${peer.padEnd(12)} ${r.load}`);
+  }
+  if (failed.length > 0) {
+    console.error(`failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
   }
 }
 

@@ -80,38 +80,89 @@ function clip(box: HTMLElement, text: HTMLElement): void {
   box.style.overflow = 'hidden';
 }
 
-/** Sets and returns the font size of `text` by the fitting rule. */
-export function fitText(box: HTMLElement, text: HTMLElement, limits: FitLimits): number {
-  prepare(box, text, limits.multiLine);
-  const min = Math.ceil(limits.minFont);
-  const max = Math.max(min, Math.floor(limits.maxFont));
-  const fitsAt = (size: number): boolean => {
-    text.style.fontSize = `${size}px`;
-    return textFits(box, text);
-  };
-  let best = min;
-  if (fitsAt(max)) {
-    best = max;
-  } else {
-    let low = min;
-    let high = max - 1;
-    while (low <= high) {
-      const mid = Math.floor((low + high) / 2);
-      if (fitsAt(mid)) {
-        best = mid;
-        low = mid + 1;
-      } else {
-        high = mid - 1;
-      }
-    }
+/** One text to fit into its box. */
+export interface FitJob {
+  box: HTMLElement;
+  text: HTMLElement;
+  limits: FitLimits;
+}
+
+/** The search for one text's size: the largest size first, then halving the range. */
+class SizeSearch {
+  readonly min: number;
+  readonly max: number;
+  best: number;
+  private low: number;
+  private high: number;
+  private trial: number | undefined;
+
+  constructor(limits: FitLimits) {
+    this.min = Math.ceil(limits.minFont);
+    this.max = Math.max(this.min, Math.floor(limits.maxFont));
+    this.best = this.min;
+    this.low = this.min;
+    this.high = this.max - 1;
+    this.trial = this.max;
   }
-  text.style.fontSize = `${best}px`;
+
+  /** The size to try next; undefined once the size is found. */
+  next(): number | undefined {
+    return this.trial;
+  }
+
+  tried(fits: boolean): void {
+    const size = this.trial!;
+    if (size === this.max) {
+      if (fits) {
+        this.best = size;
+        this.trial = undefined;
+        return;
+      }
+    } else if (fits) {
+      this.best = size;
+      this.low = size + 1;
+    } else {
+      this.high = size - 1;
+    }
+    this.trial = this.low <= this.high ? Math.floor((this.low + this.high) / 2) : undefined;
+  }
+}
+
+/**
+ * Sets and returns the font sizes of several texts by the fitting rule. The boxes do not
+ * touch each other's layout, so their searches go in step: each round writes every trial size
+ * and then reads every result, and the page is laid out once a round, not once a trial.
+ */
+export function fitTexts(jobs: readonly FitJob[]): number[] {
+  for (const { box, text, limits } of jobs) prepare(box, text, limits.multiLine);
+  const searches = jobs.map(({ limits }) => new SizeSearch(limits));
+  for (;;) {
+    const round = jobs.flatMap((job, i) => {
+      const size = searches[i].next();
+      if (size === undefined) return [];
+      job.text.style.fontSize = `${size}px`;
+      return [i];
+    });
+    if (round.length === 0) break;
+    const fits = round.map((i) => textFits(jobs[i].box, jobs[i].text));
+    round.forEach((i, k) => searches[i].tried(fits[k]));
+  }
+  jobs.forEach(({ text }, i) => { text.style.fontSize = `${searches[i].best}px`; });
   // Too long even at the smallest size: the lines wrap, inside words if need be, rather than
   // run out of the box and off the screen.
-  if (best === min && !textFits(box, text)) {
+  const atSmallest = jobs.filter((_, i) => searches[i].best === searches[i].min);
+  const overflowing = atSmallest.filter(({ box, text }) => !textFits(box, text));
+  for (const { text } of overflowing) {
     text.style.whiteSpace = 'normal';
     text.style.overflowWrap = 'anywhere';
-    if (!textFits(box, text)) clip(box, text);
   }
-  return best;
+  // Still too long: cut at the box's last whole line.
+  const stillOverflowing = overflowing.filter(({ box, text }) => !textFits(box, text));
+  for (const { box, text } of stillOverflowing) clip(box, text);
+  return searches.map((search) => search.best);
+}
+
+/** Sets and returns the font size of `text` by the fitting rule. */
+export function fitText(box: HTMLElement, text: HTMLElement, limits: FitLimits): number {
+  return fitTexts([{ box, text, limits }])[0];
 }

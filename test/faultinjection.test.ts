@@ -250,3 +250,46 @@ describe('start-up', () => {
     await expect.poll(() => existsSync(join(root, CONFIG_DOCUMENT)) && storedSettings(root).DarkMode, { timeout: 20_000 }).toBe(dark);
   }, 90_000);
 });
+
+describe('an unusable Bible database', () => {
+  const garbage = (file: string) => (r: string) => writeFileSync(join(r, BIBLE_FOLDER, file), 'this is no Bible database '.repeat(200));
+  const presentedText = async (app: RunningApp, id: string) => {
+    const page = await app.page('presentation', 20_000);
+    return page.evaluate((which) => document.getElementById(which)?.innerText ?? '', id);
+  };
+
+  it.each([
+    ['a damaged secondary', 2, 'rv1909.db', 'damaged', /^16 For God so loved the world/],
+    ['a missing secondary', 2, 'rv1909.db', 'missing', /^16 For God so loved the world/],
+    ['a damaged primary', 1, 'kjv.db', 'damaged', /^16 Porque de tal manera amó Dios al mundo/],
+    ['a missing primary', 1, 'kjv.db', 'missing', /^16 Porque de tal manera amó Dios al mundo/],
+  ] as const)('%s is left out: the other translation is shown and presented alone, and the notice names the file', async (_case, slot, file, how, verse16) => {
+    const root = dataRoot(how === 'damaged' ? garbage(file) : undefined);
+    const { app, operator } = await started(root);
+    if (how === 'missing') {
+      rmSync(join(root, BIBLE_FOLDER, file));
+      await operator.evaluate(([versionnum, versionfname]) => window.api.setBibleVersion({ versionnum, versionfname }), [slot, file] as const);
+    }
+    const which = slot === 1 ? 'primary' : 'secondary';
+    await expect.poll(() => noticesShown(operator), { timeout: 10_000 }).toContainEqual(expect.stringMatching(new RegExp(`${which} Bible database cvdata/bible/${file.replace('.', '\\.')} could not be opened`)));
+
+    await operator.fill('#bibleTabSearchRef', 'john 3:16');
+    await operator.press('#bibleTabSearchRef', 'Enter');
+    await expect.poll(() => operator.evaluate(() => document.getElementById('VC1_15')?.textContent ?? ''), { timeout: 10_000 }).toMatch(verse16);
+    expect(await operator.$$('#verseTable td.secondaryBibleClass')).toHaveLength(0);
+    await expect.poll(() => presentedText(app, 'resultID1Text'), { timeout: 20_000 }).toMatch(/God so loved the world|de tal manera amó Dios al mundo/);
+    expect(await presentedText(app, 'resultID1Text')).toMatch(slot === 2 ? /For God so loved/ : /Porque de tal manera/);
+    expect(await presentedText(app, 'resultID2Text')).toBe('');
+  }, 60_000);
+
+  it('with both unusable, the verse view says so in place of an empty table', async () => {
+    const root = dataRoot((r) => {
+      garbage('kjv.db')(r);
+      garbage('rv1909.db')(r);
+    });
+    const { operator } = await started(root);
+    await operator.fill('#bibleTabSearchRef', 'john 3:16');
+    await operator.press('#bibleTabSearchRef', 'Enter');
+    await expect.poll(() => operator.evaluate(() => document.getElementById('verseTable')?.textContent ?? ''), { timeout: 10_000 }).toContain('No Bible can be shown: neither Bible database could be read');
+  }, 60_000);
+});

@@ -15,6 +15,18 @@ export interface ChapterTexts {
   chapter: number;
   content1: string[];
   content2: string[];
+  /**
+   * Set when only one translation's database answered: `content1` holds that one (1 primary,
+   * 2 secondary) and `content2` is empty, so it is shown and presented alone.
+   */
+  only?: 1 | 2;
+}
+
+/** The versions whose texts `content1` and `content2` of a chapter hold. */
+export function chapterVersions(chapter: Pick<ChapterTexts, 'only'>): [BibleVersionRecord | undefined, BibleVersionRecord | undefined] {
+  if (chapter.only === 1) return [primaryVersion(), undefined];
+  if (chapter.only === 2) return [secondaryVersion(), undefined];
+  return [primaryVersion(), secondaryVersion()];
 }
 
 export const verseView = {
@@ -63,12 +75,11 @@ export function verseCell(id: string, className: string, text: string, version: 
   return cell;
 }
 
-function headerRow(dual: boolean): HTMLTableSectionElement {
+function headerRow(versions: (BibleVersionRecord | undefined)[]): HTMLTableSectionElement {
   const head = document.createElement('thead');
   const row = head.insertRow();
   row.append(document.createElement('th'));
-  const names = dual ? [primaryVersion(), secondaryVersion()] : [primaryVersion()];
-  for (const version of names) {
+  for (const version of versions) {
     const cell = document.createElement('th');
     cell.textContent = version?.name ?? '';
     row.append(cell);
@@ -94,10 +105,9 @@ function presentClickedRow(event: MouseEvent): void {
 export function updateVerseContainer_continue(): void {
   const table = document.getElementById(VERSE_TABLE_ID) as HTMLTableElement | null;
   if (!table) return;
-  const dual = settingsRecord().BibleDualLanguageForNavigation === true;
-  const primary = primaryVersion();
-  const secondary = secondaryVersion();
-  const { content1, content2 } = verseView.loaded;
+  const { content1, content2, only } = verseView.loaded;
+  const dual = settingsRecord().BibleDualLanguageForNavigation === true && only === undefined;
+  const [primary, secondary] = chapterVersions(verseView.loaded);
 
   const body = document.createElement('tbody');
   content1.forEach((text, i) => {
@@ -109,7 +119,7 @@ export function updateVerseContainer_continue(): void {
     row.append(cell1);
     if (dual) row.append(verseCell(`VC2_${i}`, 'secondaryBibleClass', content2[i] ?? '', secondary));
   });
-  table.replaceChildren(headerRow(dual), body);
+  table.replaceChildren(headerRow(dual ? [primary, secondary] : [primary]), body);
   table.onclick = presentClickedRow;
 
   const verse = selectedVerse() - 1;
@@ -146,9 +156,10 @@ export function getNextVerseSlideContent(list: readonly string[], i: number): st
   return i + 1 < list.length ? list[i + 1] : '';
 }
 
-export function getFooter(): string {
-  const primary = (primaryVersion()?.copyright ?? '').trim();
-  const secondary = (secondaryVersion()?.copyright ?? '').trim();
+/** The copyright line of the versions shown (both, unless a chapter says otherwise). */
+export function getFooter(versions = chapterVersions({})): string {
+  const primary = (versions[0]?.copyright ?? '').trim();
+  const secondary = (versions[1]?.copyright ?? '').trim();
   const credits = [primary, secondary].filter((text) => !NON_CREDITS.includes(text.toLowerCase()));
   if (credits.length === 2 && credits[0] === credits[1]) return credits[0];
   return credits.join(FOOTER_SEPARATOR);
@@ -174,8 +185,8 @@ export function presentChapterVerse(chapter: ChapterTexts, i: number): void {
 export function presentVerseSlide(chapter: ChapterTexts, i: number, verse: number | string): void {
   if (!(i >= 0 && i < chapter.content1.length)) return;
   const record = globals.presentationData;
-  const primary = primaryVersion();
-  const secondary = secondaryVersion();
+  const versions = chapterVersions(chapter);
+  const [primary, secondary] = versions;
 
   record.contentIndex = i;
   record.content1 = chapter.content1[i];
@@ -185,8 +196,8 @@ export function presentVerseSlide(chapter: ChapterTexts, i: number, verse: numbe
   record.title = `${presentName(chapter.book)} ${chapter.chapter}`;
   record.content1Font = primary?.selectedfont ?? '';
   record.content2Font = secondary?.selectedfont ?? '';
-  record.showBothContent = settingsRecord().BibleDisplayOnlyPrimary !== true;
-  record.contentCopyright = getFooter();
+  record.showBothContent = settingsRecord().BibleDisplayOnlyPrimary !== true && chapter.only === undefined;
+  record.contentCopyright = getFooter(versions);
   record.presentationType = PRESENTATION_VERSE;
   record.content1direction = leftToRight(primary);
   record.content2direction = leftToRight(secondary);

@@ -4,6 +4,7 @@ import { BibleReference, operatorReferenceOptions } from '../../shared/biblerefe
 import { default_booknames, numofch } from '../../shared/booktables';
 import { fontFamilyList } from '../../shared/fontfamily';
 import { elementById } from '../../shared/elementbyid';
+import { BIBLE_COMMAND_CHAPTER } from '../../shared/biblerequests';
 import { settingsRecord } from './configmanage';
 import { cvDialog, cvDialogDismiss } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
@@ -12,7 +13,6 @@ import { biblePresentButton, updateVerseContainer_continue, verseView, type Chap
 import { globals, type ScheduleEntry } from './globals';
 
 const BIBLE_TAB_NOTICE = 'Bible Reference';
-const CHAPTER_REQUEST = 0;
 const PRIMARY = 1;
 const SECONDARY = 2;
 const SELECTION_LISTS = ['bookList', 'chapterList', 'verseList', 'recentSel'];
@@ -74,20 +74,45 @@ async function chapterRows(book: number, chapter: number, version: number): Prom
   return rows;
 }
 
+/** Neither translation's database answered: there is no text to show. */
+export class NoBibleError extends Error {}
+
+const NO_BIBLE_TEXT = 'No Bible can be shown: neither Bible database could be read. The notices say which files.';
+
+const numbered = (rows: { word: string }[]) => rows.map((row, i) => `${i + 1} ${row.word}`);
+
 /**
  * Both translations' texts of a chapter. The verse numbers are positions in the primary reply;
- * a secondary chapter with fewer rows gives the number alone.
+ * a secondary chapter with fewer rows gives the number alone. A translation whose database
+ * does not answer (missing, damaged) is left out and the other comes alone; with neither, a
+ * NoBibleError.
  */
 export async function fetchChapterTexts(book: number, chapter: number, verse: number): Promise<ChapterTexts> {
-  Object.assign(globals.bibleGetData, { bookval: book, chapterval: chapter, verseval: verse, command: CHAPTER_REQUEST });
+  Object.assign(globals.bibleGetData, { bookval: book, chapterval: chapter, verseval: verse, command: BIBLE_COMMAND_CHAPTER });
   // Both go at once, the primary first; the main process answers them in that order.
-  const [primaryRows, secondaryRows] = await Promise.all([chapterRows(book, chapter, PRIMARY), chapterRows(book, chapter, SECONDARY)]);
-  return {
-    book,
-    chapter,
-    content1: primaryRows.map((row, i) => `${i + 1} ${row.word}`),
-    content2: primaryRows.map((_row, i) => `${i + 1} ${secondaryRows[i]?.word ?? ''}`),
-  };
+  const [primary, secondary] = await Promise.allSettled([chapterRows(book, chapter, PRIMARY), chapterRows(book, chapter, SECONDARY)]);
+  if (primary.status === 'fulfilled' && secondary.status === 'fulfilled') {
+    return {
+      book,
+      chapter,
+      content1: numbered(primary.value),
+      content2: primary.value.map((_row, i) => `${i + 1} ${secondary.value[i]?.word ?? ''}`),
+    };
+  }
+  if (primary.status === 'fulfilled') return { book, chapter, content1: numbered(primary.value), content2: [], only: PRIMARY };
+  if (secondary.status === 'fulfilled') return { book, chapter, content1: numbered(secondary.value), content2: [], only: SECONDARY };
+  throw new NoBibleError(`no translation answered for ${book}:${chapter}: ${String(primary.reason)}; ${String(secondary.reason)}`);
+}
+
+/** The verse table says that no Bible can be shown, in place of an empty table. */
+function showNoBible(): void {
+  const table = document.getElementById('verseTable') as HTMLTableElement | null;
+  if (!table) return;
+  const cell = table.createTBody().insertRow().insertCell();
+  cell.id = 'noBibleText';
+  cell.textContent = NO_BIBLE_TEXT;
+  table.replaceChildren(cell.closest('tbody')!);
+  verseView.loaded = { book: 0, chapter: 0, content1: [], content2: [] };
 }
 
 /** Loads the chapter of the three lists into the verse view; a failed request leaves the view as it is. */
@@ -97,6 +122,7 @@ export async function bibletab_fillverseText(): Promise<void> {
     chapter = await fetchChapterTexts(selectedNumber('bookList'), selectedNumber('chapterList'), selectedNumber('verseList'));
   } catch (err) {
     console.error('The chapter could not be loaded:', err);
+    if (err instanceof NoBibleError) showNoBible();
     return;
   }
   verseView.loaded = chapter;

@@ -5,7 +5,7 @@
 // after it returns, so no frame ever shows the old and the new slide mixed.
 import { fontFamilyList } from '../../shared/fontfamily';
 import { sanitizeMarkup } from '../../shared/sanitize';
-import { fitText, type FitLimits } from '../../shared/textfit';
+import { fitTexts, type FitJob, type FitLimits } from '../../shared/textfit';
 import { showClock } from './presentationclock';
 import { pageElements, setShown } from './presentationelements';
 import { applyStyle, layout } from './presentationlayout';
@@ -27,9 +27,9 @@ function place(box: HTMLElement, rect: Rect): void {
  * A long footer (a credit line with the song's number) wraps or shrinks inside its own box,
  * never into the clock or the logo beside it: at most the footer size, down to half of it.
  */
-function fitFooter(box: HTMLElement, footer: HTMLElement): void {
+function footerJob(box: HTMLElement, footer: HTMLElement): FitJob {
   const size = parseFloat(getComputedStyle(box).fontSize);
-  fitText(box, footer, { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true });
+  return { box, text: footer, limits: { minFont: size * FOOTER_SMALLEST, maxFont: size, multiLine: true } };
 }
 
 function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void {
@@ -40,11 +40,27 @@ function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void 
   box.replaceChildren(document.createTextNode(lines[0]), document.createElement('br'), document.createTextNode(lines[1]));
 }
 
+/** The record drawn last: laid out again whenever the window changes size. */
+let shownRecord: PresentationRecord | undefined;
+
+function slideForWindow(record: PresentationRecord): SlideContent {
+  return slideContent(record, { width: window.innerWidth, height: window.innerHeight }, layout.text1_style.color);
+}
+
 export function processLower3rdResponse(record: PresentationRecord): void {
-  drawSlide(slideContent(record, { width: window.innerWidth, height: window.innerHeight }, layout.text1_style.color));
+  shownRecord = record;
+  drawSlide(slideForWindow(record));
   slideSeq += 1;
   pageElements().textArea.dataset.slideSeq = String(slideSeq);
   performance.mark('slide-rendered', { detail: slideSeq });
+}
+
+/**
+ * Lays the slide on screen out again for the window's size as it is now (a window that settles
+ * on its display after the first slide, or is moved to a display of another size), without a fade.
+ */
+export function relayShownSlide(): void {
+  if (shownRecord) drawSlide({ ...slideForWindow(shownRecord), fade: false });
 }
 
 /** Writes a decided slide into the page and fits its texts. */
@@ -117,10 +133,13 @@ function drawSlide(slide: SlideContent): void {
   }
 
   const limits: FitLimits = { minFont: layout.minfont, maxFont: layout.maxfont, multiLine: layout.textMultiLine };
-  if (slide.titleLine) fitText(page.titleBox, page.titleText, limits);
-  fitText(page.text1Box, page.text1, limits);
-  if (slide.text2) fitText(page.text2Box, page.text2, limits);
-  fitFooter(page.copyrightBox, page.copyrightText);
+  // All boxes are fitted together: the page is laid out once per step of the size search.
+  fitTexts([
+    ...(slide.titleLine ? [{ box: page.titleBox, text: page.titleText, limits }] : []),
+    { box: page.text1Box, text: page.text1, limits },
+    ...(slide.text2 ? [{ box: page.text2Box, text: page.text2, limits }] : []),
+    footerJob(page.copyrightBox, page.copyrightText),
+  ]);
 
   if (slide.fade) {
     // Reading the layout lets the fade-out take effect, so the fade-in starts anew.

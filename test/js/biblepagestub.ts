@@ -12,8 +12,8 @@ export interface BridgeStub {
   requests: Record<string, any>[];
   /** Chapter replies wait for this promise when it is set. */
   hold: Promise<void> | undefined;
-  /** Requests for this version (1 or 2) fail as if its database were not open. */
-  failingVersion: number;
+  /** Requests for these versions (1, 2) fail as if their databases were not open. */
+  failingVersions: number[];
 }
 
 /** Special chapters, keyed "version:book:chapter"; any other chapter is generated. */
@@ -27,15 +27,15 @@ function rowsFor(chapters: ChapterOverrides, version: number, book: number, chap
 }
 
 export function installBridgeStub(chapters: ChapterOverrides): BridgeStub {
-  const stub: BridgeStub = { sent: [], requests: [], hold: undefined, failingVersion: 0 };
+  const stub: BridgeStub = { sent: [], requests: [], hold: undefined, failingVersions: [] };
   const api = {
     async getDataFromBible(request: Record<string, any>) {
       stub.requests.push(structuredClone(request));
       if (stub.hold) await stub.hold;
-      if (stub.failingVersion === request.version) throw new Error('the database is not open');
+      if (stub.failingVersions.includes(request.version)) throw new Error('the database is not open');
       return rowsFor(chapters, request.version, Number(request.bookval), Number(request.chapterval));
     },
-    passPresentationSetup: (record: object) => stub.sent.push({ channel: 'setup', record: structuredClone(record) }),
+    passPresentationSetup: async (record: object) => { stub.sent.push({ channel: 'setup', record: structuredClone(record) }); },
     update: (record: object) => stub.sent.push({ channel: 'update', record: structuredClone(record) }),
   };
   Object.defineProperty(window, 'api', { value: Object.freeze(api) });

@@ -57,11 +57,21 @@ describe('the remote verse command', () => {
     },
   );
 
-  it('presents nothing when a translation cannot be read', async () => {
-    const before = (await sentRecords(page)).length;
-    await page.evaluate(() => (window.stub.failingVersion = 1));
+  it.each([
+    [[1], '1 v2 19:23:1'],
+    [[2], '1 v1 19:23:1'],
+  ])('with version %j unreadable presents the other alone', async (failing, content1) => {
+    await page.evaluate((versions) => (window.stub.failingVersions = versions), failing);
     await remoteVerse('19:23:0');
-    await page.evaluate(() => (window.stub.failingVersion = 0));
+    await page.evaluate(() => (window.stub.failingVersions = []));
+    expect((await lastSent(page)).record).toMatchObject({ title: 'Psalm 23', content1, content2: '', showBothContent: false });
+  });
+
+  it('presents nothing when neither translation can be read', async () => {
+    const before = (await sentRecords(page)).length;
+    await page.evaluate(() => (window.stub.failingVersions = [1, 2]));
+    await remoteVerse('19:23:0');
+    await page.evaluate(() => (window.stub.failingVersions = []));
     expect(await sentRecords(page)).toHaveLength(before);
   });
 

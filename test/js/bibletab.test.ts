@@ -119,14 +119,24 @@ describe('the chapter fetch', () => {
       },
     ));
 
-  it('leaves the verse view as it was when a translation cannot be read', () =>
+  it.each([
+    [[1], '1 v2 19:1:1'],
+    [[2], '1 v1 19:1:1'],
+  ])('with version %j unreadable shows the other alone', (failing, firstCell) =>
     withPage(async (page) => {
       await loadChapter(page, 43, 3);
-      await page.evaluate(() => (window.stub.failingVersion = 2));
+      await page.evaluate((versions) => (window.stub.failingVersions = versions), failing);
       await chooseBook(page, 19);
-      const state = await listState(page);
-      expect(state).toMatchObject({ book: '19', rows: 36, firstCell: '1 v1 43:3:1' });
-      expect(await page.evaluate(() => window.bible.nav.verseView.loaded.book)).toBe(43);
+      expect(await listState(page)).toMatchObject({ book: '19', rows: 6, firstCell });
+      expect(await page.$$('#verseTable td.secondaryBibleClass')).toHaveLength(0);
+    }));
+
+  it('says so in place of the table when neither translation can be read', () =>
+    withPage(async (page) => {
+      await loadChapter(page, 43, 3);
+      await page.evaluate(() => (window.stub.failingVersions = [1, 2]));
+      await chooseBook(page, 19);
+      expect(await page.textContent('#verseTable')).toMatch(/^No Bible can be shown/);
     }));
 });
 

@@ -121,3 +121,42 @@ describe('fitText', () => {
     expect((await fit('Grace', { width: 300, height: 100 }, { minFont: 30, maxFont: 10, multiLine: true })).size).toBe(30);
   });
 });
+
+const together = useSharedModulePage('textfit', 'fitTexts', { viewport: { width: 1000, height: 800 }, bodyStyle: 'margin:0;font-family:DejaVu Sans' });
+
+describe('fitTexts', () => {
+  it('fits boxes side by side to the sizes and cuts each would get alone', async () => {
+    const results = await together().evaluate(() => {
+      const cases: [string, number, number, boolean][] = [
+        ['Amazing grace', 900, 120, false],
+        ['For God so loved the world, that he gave his only begotten Son '.repeat(3), 600, 300, true],
+        ['x'.repeat(10_000), 200, 100, false],
+        ['How sweet the sound<br>that saved a wretch like me', 500, 200, false],
+      ];
+      const boxes = () => cases.map(([html, width, height], i) => {
+        const box = document.createElement('div');
+        Object.assign(box.style, { position: 'absolute', left: '0px', top: `${i * 10}px`, width: `${width}px`, height: `${height}px` });
+        const text = document.createElement('div');
+        text.innerHTML = html;
+        box.append(text);
+        document.body.append(box);
+        return { box, text, limits: { minFont: 20, maxFont: 160, multiLine: cases[i][3] } };
+      });
+      const outcome = (jobs: ReturnType<typeof boxes>) => jobs.map(({ box, text }) => [text.style.fontSize, getComputedStyle(box).overflow, text.style.whiteSpace]);
+      document.body.innerHTML = '';
+      const all = boxes();
+      (window as any).fitTexts(all);
+      const side = outcome(all);
+      const alone = cases.map((_, i) => {
+        document.body.innerHTML = '';
+        const jobs = boxes();
+        (window as any).fitTexts([jobs[i]]);
+        return outcome(jobs)[i];
+      });
+      return { side, alone };
+    });
+    expect(results.side).toEqual(results.alone);
+    // The long line alone is cut at the smallest size; the others keep sizes of their own.
+    expect(results.side.map(([size, overflow]) => [size === '20px', overflow])).toEqual([[false, 'visible'], [false, 'visible'], [true, 'hidden'], [false, 'visible']]);
+  });
+});

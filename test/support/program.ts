@@ -273,11 +273,26 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
     async click(page, selector, at) {
       const element = page.locator(selector).first();
       await element.scrollIntoViewIfNeeded();
-      const box = await element.boundingBox();
-      if (!box) throw new Error(`${selector} is not shown`);
-      const win = await program.windowOf(page);
-      const { x: dx, y: dy } = at ?? { x: box.width / 2, y: box.height / 2 };
-      clickAt(Math.round(win.x + box.x + dx), Math.round(win.y + box.y + dy));
+      // As a hand would, wait until nothing lies over the spot: a closing dialog's backdrop, a pane fading in.
+      const end = Date.now() + 10_000;
+      for (;;) {
+        const box = await element.boundingBox();
+        if (!box) throw new Error(`${selector} is not shown`);
+        const { x: dx, y: dy } = at ?? { x: box.width / 2, y: box.height / 2 };
+        const over = await element.evaluate((target, [px, py]) => {
+          const top = (target.getRootNode() as Document | ShadowRoot).elementFromPoint(px, py);
+          // A list box answers for its options.
+          if (!top || top === target || target.contains(top) || (top instanceof HTMLSelectElement && top.contains(target))) return '';
+          return `<${top.tagName.toLowerCase()}${top.id ? `#${top.id}` : ''}${typeof top.className === 'string' && top.className ? `.${top.className.trim().split(/\s+/).join('.')}` : ''}>`;
+        }, [box.x + dx, box.y + dy] as const);
+        if (!over) {
+          const win = await program.windowOf(page);
+          clickAt(Math.round(win.x + box.x + dx), Math.round(win.y + box.y + dy));
+          return;
+        }
+        if (Date.now() > end) throw new Error(`${selector} free to click within 10000 ms; instead ${over} lay over it`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
     },
 
     async clickWindow(page) {

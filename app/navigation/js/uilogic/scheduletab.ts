@@ -2,7 +2,7 @@
 // presenting from that preview, and opening the entry in the LYRICS or VERSES tab.
 import { Tab } from 'bootstrap';
 import { numofch } from '../../../../shared/booktables';
-import { presentVerseSlide, primaryVersion, secondaryVersion, verseCell, verseView } from '../../../js/biblenavigation';
+import { chapterVersions, presentVerseSlide, verseCell, verseView } from '../../../js/biblenavigation';
 import { fetchChapterTexts, setVerseReference } from '../../../js/bibletab';
 import { globals, type ScheduleEntry, type ScheduleInstance, type SongRow } from '../../../js/globals';
 import { songSlideCards, songSlides, type SlideCardClasses } from '../../../js/songnavigation';
@@ -10,9 +10,9 @@ import { sn_searchSong } from '../../../js/songtab';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 import { asText } from '../../../../shared/astext';
+import { SONGGET_SONG } from '../../../../shared/songrequests';
 
 const CONTENT_SONG = 0;
-const SONGGET_SONG = 3;
 /** Verses shown in a verse preview, starting at the entry's verse. */
 const PREVIEW_VERSES = 6;
 
@@ -128,11 +128,11 @@ export async function scheduletab_getVerse(bookval: unknown, chapterval: unknown
     return;
   }
   if (ticket !== previewTicket) return;
-  scheduletab_fillVerses(texts.content1, texts.content2, `${bookName(book)} ${chapter}`, book, chapter, verse);
+  scheduletab_fillVerses(texts.content1, texts.content2, `${bookName(book)} ${chapter}`, book, chapter, verse, texts.only);
 }
 
 /** Six verses from the entry's verse; a click on a primary text presents that verse. */
-export function scheduletab_fillVerses(list1: string[], list2: string[], title: string, book: number, chapter: number, verse: number): void {
+export function scheduletab_fillVerses(list1: string[], list2: string[], title: string, book: number, chapter: number, verse: number, only?: 1 | 2): void {
   const table = document.createElement('table');
   table.id = PREVIEW_TABLE_ID;
   table.className = 'table table-sm table-hover table-bordered align-top mb-0';
@@ -143,8 +143,7 @@ export function scheduletab_fillVerses(list1: string[], list2: string[], title: 
     headerRow.append(cell);
   }
   const body = table.createTBody();
-  const primary = primaryVersion();
-  const secondary = secondaryVersion();
+  const [primary, secondary] = chapterVersions({ only });
   for (let i = verse - 1; i < verse - 1 + PREVIEW_VERSES; i++) {
     if (list1[i] === undefined) continue;
     const row = body.insertRow();
@@ -157,7 +156,7 @@ export function scheduletab_fillVerses(list1: string[], list2: string[], title: 
   table.onclick = (event) => {
     const cell = event.target instanceof Element ? event.target.closest('td.primaryBibleClass') : null;
     if (!cell) return;
-    presentVerseSlide({ book, chapter, content1: list1, content2: list2 }, Number(cell.getAttribute('index')), verse);
+    presentVerseSlide({ book, chapter, content1: list1, content2: list2, only }, Number(cell.getAttribute('index')), verse);
   };
   showPreview(table);
 }
