@@ -1,6 +1,8 @@
 // The one table of channels between the pages and the main process. Both window bridges
-// and the main-side registration are made from it; it imports nothing so that every
-// process can use it.
+// and the main-side registration are made from it; it imports only types, from shared/, so
+// that every process can use it.
+import type { BibleGetData } from '../shared/biblerequests';
+import type { SongGetData, SongSetData } from '../shared/songrequests';
 
 /** one-way page to main (`deliver`: the page learns whether it arrived); request page to main with a reply; push main to page. */
 export type ChannelKind = 'send' | 'deliver' | 'invoke' | 'listen';
@@ -63,9 +65,9 @@ export interface ChannelMap {
   SET_YT: { payload: { playflag: boolean; link: string }; reply: void };
   update: { payload: Rec; reply: void };
   SET_BIBLE_VERSION: { payload: { versionnum: number; versionfname: string }; reply: void };
-  GET_DATA_FROM_BIBLE: { payload: Rec; reply: any };
-  GET_DATA_FROM_SONGDB: { payload: Rec; reply: any };
-  SET_DATA_TO_SONGDB: { payload: Rec; reply: any };
+  GET_DATA_FROM_BIBLE: { payload: BibleGetData; reply: any };
+  GET_DATA_FROM_SONGDB: { payload: SongGetData; reply: any };
+  SET_DATA_TO_SONGDB: { payload: SongSetData; reply: any };
   GET_BIBLE_VERSION_JSON: { payload: unknown; reply: Rec };
   GET_CONFIG_JSON: { payload: unknown; reply: Rec };
   GET_THEME_JSON: { payload: unknown; reply: Rec };

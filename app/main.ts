@@ -1,7 +1,7 @@
 // The main module: start-up, the four windows, and the routing of presentation setups,
 // slide updates and control between the operator window, the presentation window and
 // the built-in HTTP server.
-import type { ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
+import type { ChannelMap, ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
 import { PRESENTATION_BLANK } from '../shared/presentationtypes.js';
@@ -28,7 +28,7 @@ export interface SongStatus {
 }
 
 /** Request handlers by channel, registered in the start steps that own them. */
-export type RequestHandlers = { [C in RequestChannel]: (payload: any, event: ChannelEvent) => unknown };
+export type RequestHandlers = { [C in RequestChannel]: (payload: ChannelMap[C]['payload'], event: ChannelEvent) => unknown };
 /** The one-way saves and settings that the main module hands straight to a service. */
 export type ServiceListeners = {
   [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
@@ -54,12 +54,15 @@ export interface MainServices {
 }
 
 /** Request channels in the start step that registers them; the operator window opens after all. */
-const startSteps: { media: RequestChannel[]; bibleImport: RequestChannel[]; content: RequestChannel[]; songs: RequestChannel[] } = {
+const startSteps = {
   media: ['OPEN_FILE', 'GET_BACKGROUND_LIST', 'DELETE_BACKGROUND', 'OPEN_SONG_XML_FILE'],
   bibleImport: ['BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE'],
   content: ['GET_DATA_FROM_BIBLE', 'GET_BIBLE_VERSION_JSON', 'GET_CONFIG_JSON', 'GET_THEME_JSON', 'GET_SYSTEM_FONTS', 'GET_SCHEDULE_JSON'],
   songs: ['GET_DATA_FROM_SONGDB', 'SET_DATA_TO_SONGDB', 'CONFIG_CV_REMOTE'],
-};
+} as const satisfies Record<string, readonly RequestChannel[]>;
+type UnsteppedRequest = Exclude<RequestChannel, (typeof startSteps)[keyof typeof startSteps][number]>;
+// A request channel without its step fails to compile here, naming the channel.
+const everyRequestHasItsStep: [UnsteppedRequest] extends [never] ? true : UnsteppedRequest = true;
 
 const SPLASH_MAX_MS = 3000;
 const SPLASH_CLOSE_DELAY_MS = 1000;
@@ -158,7 +161,7 @@ export class MainModule {
     this.shell.listen(channel, (event, payload) => listener(payload, event));
   }
 
-  private register(channels: RequestChannel[]): void {
+  private register(channels: readonly RequestChannel[]): void {
     for (const channel of channels) {
       const handler = this.services.handlers[channel];
       this.shell.handle(channel, (event, payload) => handler(payload, event));

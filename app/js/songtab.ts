@@ -4,6 +4,7 @@ import { IsNumeric } from '../navigation/js/validators';
 import { songtab_getSongLyrics } from './songnavigation';
 import { ALL_OPTION, setTagList, songGetData } from './songrequest';
 import { elementById } from '../../shared/elementbyid';
+import { SEARCH_AUTHOR, SEARCH_LYRICS, SEARCH_NUMBER, SEARCH_TITLE, SONGGET_CATEGORIES, SONGGET_SEARCH, SONGGET_TAGS, SONGGET_TITLES } from '../../shared/songrequests';
 
 export interface SongTitleRow {
   id: number | string;
@@ -17,14 +18,6 @@ export interface TitleWordSuggester {
   suggestWords(text: string): void;
 }
 
-const SONGGET_CATEGORIES = 0;
-const SONGGET_TAGS = 1;
-const SONGGET_TITLES = 2;
-const SONGGET_SEARCH = 4;
-const SEARCH_TITLE = 0;
-const SEARCH_NUMBER = 1;
-const SEARCH_LYRICS = 2;
-const SEARCH_AUTHOR = 3;
 
 const SONGLIST_NUMOFELEMENTS = 500;
 const SONGLIST_NUMOFOVERLAP = 10;
