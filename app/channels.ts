@@ -1,9 +1,11 @@
 // The one table of channels between the pages and the main process. Both window bridges
-// and the main-side registration are made from it; it imports nothing so that every
-// process can use it.
+// and the main-side registration are made from it; it imports only types, from shared/, so
+// that every process can use it.
+import type { BibleGetData } from '../shared/biblerequests';
+import type { SongGetData, SongSetData } from '../shared/songrequests';
 
-/** one-way page to main; request page to main with a reply; push main to page. */
-export type ChannelKind = 'send' | 'invoke' | 'listen';
+/** one-way page to main (`deliver`: the page learns whether it arrived); request page to main with a reply; push main to page. */
+export type ChannelKind = 'send' | 'deliver' | 'invoke' | 'listen';
 
 type Rec = Record<string, any>;
 
@@ -69,9 +71,9 @@ export interface ChannelMap {
   SET_YT: { payload: { playflag: boolean; link: string }; reply: void };
   update: { payload: Rec; reply: void };
   SET_BIBLE_VERSION: { payload: { versionnum: number; versionfname: string }; reply: void };
-  GET_DATA_FROM_BIBLE: { payload: Rec; reply: any };
-  GET_DATA_FROM_SONGDB: { payload: Rec; reply: any };
-  SET_DATA_TO_SONGDB: { payload: Rec; reply: any };
+  GET_DATA_FROM_BIBLE: { payload: BibleGetData; reply: any };
+  GET_DATA_FROM_SONGDB: { payload: SongGetData; reply: any };
+  SET_DATA_TO_SONGDB: { payload: SongSetData; reply: any };
   GET_BIBLE_VERSION_JSON: { payload: unknown; reply: Rec };
   GET_CONFIG_JSON: { payload: unknown; reply: Rec };
   GET_THEME_JSON: { payload: unknown; reply: Rec };
@@ -79,6 +81,9 @@ export interface ChannelMap {
   PASS_PRESENTATION_SETUP: { payload: Rec | MediaControl; reply: void };
   /** The live slide in a changed layout, for the presentation window that is open; it opens none. */
   REFRESH_PRESENTATION_SETUP: { payload: Rec; reply: void };
+  /** From the page the operator window keeps after its page crashed too often. */
+  REOPEN_OPERATOR_PAGE: { payload: unknown; reply: void };
+  BLANK_PRESENTATION: { payload: unknown; reply: void };
   PASS_MENU_CALL_INDEX: { payload: number; reply: void };
   OPEN_FILE: { payload: unknown; reply: string[] | undefined };
   /** False when no file was read or it is not a song XML file. */
@@ -124,9 +129,9 @@ export const bridges = {
   api: {
     methods: [
       ['closePresentation', 'CLOSE_PRESENTATION', 'send'],
-      ['saveBibleVersionJSON', 'SAVE_BIBLE_VERSION_JSON', 'send'],
-      ['saveConfigJSON', 'SAVE_CONFIG_JSON', 'send'],
-      ['saveThemeJSON', 'SAVE_THEME_JSON', 'send'],
+      ['saveBibleVersionJSON', 'SAVE_BIBLE_VERSION_JSON', 'deliver'],
+      ['saveConfigJSON', 'SAVE_CONFIG_JSON', 'deliver'],
+      ['saveThemeJSON', 'SAVE_THEME_JSON', 'deliver'],
       ['setYT', 'SET_YT', 'send'],
       ['update', 'update', 'send'],
       ['setBibleVersion', 'SET_BIBLE_VERSION', 'send'],
@@ -137,8 +142,10 @@ export const bridges = {
       ['getConfigJSON', 'GET_CONFIG_JSON', 'invoke'],
       ['getThemeJSON', 'GET_THEME_JSON', 'invoke'],
       ['getSystemFonts', 'GET_SYSTEM_FONTS', 'invoke'],
-      ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'send'],
+      ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'deliver'],
       ['refreshPresentationSetup', 'REFRESH_PRESENTATION_SETUP', 'send'],
+      ['reopenOperatorPage', 'REOPEN_OPERATOR_PAGE', 'send'],
+      ['blankPresentation', 'BLANK_PRESENTATION', 'send'],
       ['cvmenuCall', 'PASS_MENU_CALL_INDEX', 'listen'],
       ['openFile', 'OPEN_FILE', 'invoke'],
       ['openSongXMLFile', 'OPEN_SONG_XML_FILE', 'invoke'],
@@ -151,7 +158,7 @@ export const bridges = {
       ['browseBibleDB', 'BIBLEDB_BROWSE', 'invoke'],
       ['addBibleDB', 'BIBLEDB_ADD', 'invoke'],
       ['removeBibleDB', 'BIBLEDB_REMOVE', 'invoke'],
-      ['saveScheduleJSON', 'SAVE_SCHEDULE_JSON', 'send'],
+      ['saveScheduleJSON', 'SAVE_SCHEDULE_JSON', 'deliver'],
       ['getScheduleJSON', 'GET_SCHEDULE_JSON', 'invoke'],
       ['passPresentationData2Main', 'PASS_PRESENTATION_DATA_2_MAIN', 'listen'],
       ['cvnoticeCall', 'CV_NOTICE_CALL', 'listen'],
@@ -180,6 +187,8 @@ export interface PushEvent {
 
 type MethodOf<C extends ChannelName, K extends ChannelKind> = K extends 'send'
   ? (payload?: ChannelMap[C]['payload']) => void
+  : K extends 'deliver'
+    ? (payload?: ChannelMap[C]['payload']) => Promise<void>
   : K extends 'invoke'
     ? (payload?: ChannelMap[C]['payload']) => Promise<ChannelMap[C]['reply']>
     : (listener: (event: PushEvent, value: ChannelMap[C]['payload']) => void) => void;
@@ -196,5 +205,5 @@ export type PresentationApi = BridgeObject<'presentationAPI'>;
 type Row = (typeof bridges)[BridgeId]['methods'][number];
 /** Channels the main process answers, listens to, or pushes on. */
 export type RequestChannel = Extract<Row, readonly [string, string, 'invoke']>[1];
-export type MessageChannel = Extract<Row, readonly [string, string, 'send']>[1] | (typeof bridges)['api']['replies'][number];
+export type MessageChannel = Extract<Row, readonly [string, string, 'send' | 'deliver']>[1] | (typeof bridges)['api']['replies'][number];
 export type PushChannel = Extract<Row, readonly [string, string, 'listen']>[1];

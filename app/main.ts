@@ -1,12 +1,14 @@
 // The main module: start-up, the four windows, and the routing of presentation setups,
 // slide updates and control between the operator window, the presentation window and
 // the built-in HTTP server.
-import type { ChannelName, LivePresentation, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
+import type { ChannelMap, ChannelName, LivePresentation, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
+import { PRESENTATION_BLANK } from '../shared/presentationtypes.js';
 import { renderMenu } from './menu.js';
 import type { NoticeBoard } from './mainApp/notices/noticeboard.js';
 import { OutputPlacement } from './outputplacement.js';
+import { placeOperator } from './displayarrangement.js';
 
 type Rec = Record<string, any>;
 
@@ -28,7 +30,7 @@ export interface SongStatus {
 /** The requests a service answers; the main module answers what is live itself. */
 type ServiceRequest = Exclude<RequestChannel, 'GET_LIVE_PRESENTATION'>;
 /** Request handlers by channel, registered in the start steps that own them. */
-export type RequestHandlers = { [C in ServiceRequest]: (payload: any, event: ChannelEvent) => unknown };
+export type RequestHandlers = { [C in ServiceRequest]: (payload: ChannelMap[C]['payload'], event: ChannelEvent) => unknown };
 /** The one-way saves and settings that the main module hands straight to a service. */
 export type ServiceListeners = {
   [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
@@ -54,12 +56,15 @@ export interface MainServices {
 }
 
 /** Request channels in the start step that registers them; the operator window opens after all. */
-const startSteps: { media: ServiceRequest[]; bibleImport: ServiceRequest[]; content: ServiceRequest[]; songs: ServiceRequest[] } = {
+const startSteps = {
   media: ['OPEN_FILE', 'GET_BACKGROUND_LIST', 'DELETE_BACKGROUND', 'OPEN_SONG_XML_FILE'],
   bibleImport: ['BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE'],
   content: ['GET_DATA_FROM_BIBLE', 'GET_BIBLE_VERSION_JSON', 'GET_CONFIG_JSON', 'GET_THEME_JSON', 'GET_SYSTEM_FONTS', 'GET_SCHEDULE_JSON'],
   songs: ['GET_DATA_FROM_SONGDB', 'SET_DATA_TO_SONGDB', 'CONFIG_CV_REMOTE'],
-};
+} as const satisfies Record<string, readonly ServiceRequest[]>;
+type UnsteppedRequest = Exclude<ServiceRequest, (typeof startSteps)[keyof typeof startSteps][number]>;
+// A request channel without its step fails to compile here, naming the channel.
+const everyRequestHasItsStep: [UnsteppedRequest] extends [never] ? true : UnsteppedRequest = true;
 
 const SPLASH_MAX_MS = 3000;
 const SPLASH_CLOSE_DELAY_MS = 1000;
@@ -69,25 +74,57 @@ const STAGE_SHOW_DELAY_MS = 400;
 
 const CRASH_NOTICE = { presentation: 'crash:presentation', stage: 'crash:stage' } as const;
 
+/** An opened presentation window and what the main module knows of its page; dropped when it closes. */
+interface PresentationOutput {
+  readonly window: ShellWindow;
+  readonly placement: OutputPlacement;
+  /** The page reported ready: setups, slides and control go to it. */
+  loaded: boolean;
+  /** The next setup forwarded is the first of this page: it carries the full set-up. */
+  firstTime: boolean;
+  /** At most one setup waiting for the page to be ready, and the poll that waits for it. */
+  pendingSetup: Rec | undefined;
+  setupPoll: Timer | undefined;
+  /** The live slide goes to the page again once it is ready (opened anew, or back with something it missed). */
+  resendLiveSlide: boolean;
+  /** A setup or slide was held back while the window was hidden. */
+  missed: boolean;
+}
+
+/** An opened stage-view window; dropped when it closes. */
+interface StageOutput {
+  readonly window: ShellWindow;
+  readonly placement: OutputPlacement;
+}
+
 export class MainModule {
   mainWindow: ShellWindow | undefined;
   splashWindow: ShellWindow | undefined;
-  projectorWindow: ShellWindow | undefined;
-  stageviewWindow: ShellWindow | undefined;
-  projectorWindowLoaded = false;
-  projectorWindowFirstTime = true;
   displays: Display[] = [];
-  private pendingSetup: Rec | undefined;
-  private setupPoll: Timer | undefined;
+  private presentation: PresentationOutput | undefined;
+  private stage: StageOutput | undefined;
   /** The last setup and the slide stepped to since: what a reopened or returning window shows again. */
   private liveSetup: Rec | undefined;
   private liveUpdate: Rec | undefined;
   /** The slides the operator page steps through, as it sent them last. */
   private liveSlides: Rec | undefined;
-  private resendLiveSlide = false;
-  private presentationPlacement: OutputPlacement | undefined;
-  private stagePlacement: OutputPlacement | undefined;
   private operatorOpened = false;
+  /** The stage view was closed after crashing repeatedly; the next slide opens it anew, as its notice says. */
+  private stageClosedByCrashes = false;
+  /** Counts display changes, so that only the decision on the latest list is carried out. */
+  private displayChange = 0;
+
+  get projectorWindow(): ShellWindow | undefined {
+    return this.presentation?.window;
+  }
+
+  get projectorWindowLoaded(): boolean {
+    return this.presentation?.loaded ?? false;
+  }
+
+  get stageviewWindow(): ShellWindow | undefined {
+    return this.stage?.window;
+  }
 
   constructor(private readonly shell: Shell, private readonly services: MainServices) {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
@@ -97,11 +134,14 @@ export class MainModule {
     });
     shell.handle('GET_LIVE_PRESENTATION', () => this.livePresentation());
     this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
+    this.listen('REOPEN_OPERATOR_PAGE', (_payload, event) => this.reopenOperatorPage(event));
+    this.listen('BLANK_PRESENTATION', () => this.blankPresentation());
     this.listen('PRESENTATION_CONTROL', (record) => this.presentationControl(record));
     this.listen('update', (record) => {
       this.liveUpdate = record;
       this.updatePresentationText(record);
       services.web.setPresentationData(record);
+      this.reopenStageAfterCrashes();
     });
     for (const [channel, listener] of Object.entries(services.listeners)) {
       this.listen(channel as MessageChannel, listener);
@@ -129,7 +169,7 @@ export class MainModule {
     this.shell.listen(channel, (event, payload) => listener(payload, event));
   }
 
-  private register(channels: ServiceRequest[]): void {
+  private register(channels: readonly ServiceRequest[]): void {
     for (const channel of channels) {
       const handler = this.services.handlers[channel];
       this.shell.handle(channel, (event, payload) => handler(payload, event));
@@ -161,6 +201,7 @@ export class MainModule {
       if (shell.getAllWindows().length === 0) this.createWindow();
     });
     shell.on('before-quit', () => this.shutDown());
+    shell.on('displays-changing', () => this.displaysChanging());
     shell.on('displays-changed', () => void this.followDisplays());
     shell.on('second-instance', () => this.mainWindow?.focus());
     services.notices.onChange(() => this.pushToOperator('CV_NOTICE_CALL', services.notices.list()));
@@ -202,7 +243,22 @@ export class MainModule {
       if (this.mainWindow === win) this.mainWindow = undefined;
       this.shell.quit();
     });
+    // The operator is never left without control of the audience's display: a page of the
+    // program's own says what happened and offers to reopen or to blank.
+    win.on('crashed-repeatedly', () => {
+      console.error('the operator page crashed three times within a minute: the recovery page is shown');
+      win.loadPage('recovery.html');
+    });
     win.loadPage('index.html');
+  }
+
+  private reopenOperatorPage(event: ChannelEvent): void {
+    if (event.window && event.window === this.mainWindow) this.mainWindow.loadPage('index.html');
+  }
+
+  /** Black on the audience's display, as the operator page's blank does, until the operator presents again. */
+  private blankPresentation(): void {
+    if (this.liveSetup) this.presentationSetup({ ...this.liveSetup, presentationType: PRESENTATION_BLANK });
   }
 
   private presentationSetup(record: Rec): void {
@@ -216,41 +272,45 @@ export class MainModule {
     if (!placed) return;
     this.liveSetup = record;
     this.liveUpdate = undefined;
-    if (this.presentationPlacement?.hidden) {
+    const output = this.presentation;
+    if (!output) return;
+    if (output.placement.hidden) {
       // The window shows the live slide once its display is back.
+      output.missed = true;
       if (!this.displays[record.mainPresentationScreen]) console.error(`No display ${record.mainPresentationScreen}: presentation setup dropped.`);
       return;
     }
-    this.pendingSetup = record;
-    this.whenPresentationLoaded();
+    output.pendingSetup = record;
+    this.whenPresentationLoaded(output);
   }
 
   /** A layout changed: the open window takes the live slide anew, in full, on the display now chosen. */
   private refreshPresentationSetup(record: Rec): void {
-    if (!this.projectorWindow || !this.presentationPlacement) return;
+    const output = this.presentation;
+    if (!output) return;
     const display = this.displays[record.mainPresentationScreen];
-    if (display) this.presentationPlacement.moveTo(display);
+    if (display) output.placement.moveTo(display);
     this.presentationSetup({ ...record, updateAll: true });
   }
 
   // A loaded window takes what waits at once; a window still opening gets it from the poll.
-  private whenPresentationLoaded(): void {
-    if (this.projectorWindowLoaded) {
-      this.forwardPendingSetup();
+  private whenPresentationLoaded(output: PresentationOutput): void {
+    if (output.loaded) {
+      this.forwardPendingSetup(output);
       return;
     }
-    this.setupPoll ??= this.shell.timers.setInterval(() => {
-      if (this.projectorWindowLoaded) this.forwardPendingSetup();
+    output.setupPoll ??= this.shell.timers.setInterval(() => {
+      if (output.loaded) this.forwardPendingSetup(output);
     }, SETUP_POLL_MS);
   }
 
-  private forwardPendingSetup(): void {
-    const setup = this.pendingSetup;
-    this.pendingSetup = undefined;
-    this.shell.timers.clear(this.setupPoll);
-    this.setupPoll = undefined;
-    const resend = this.resendLiveSlide;
-    this.resendLiveSlide = false;
+  private forwardPendingSetup(output: PresentationOutput): void {
+    const setup = output.pendingSetup;
+    output.pendingSetup = undefined;
+    this.shell.timers.clear(output.setupPoll);
+    output.setupPoll = undefined;
+    const resend = output.resendLiveSlide;
+    output.resendLiveSlide = false;
     if (setup) {
       this.passSetup2Presentation(setup);
       this.services.web.setPresentationData(setup);
@@ -261,22 +321,22 @@ export class MainModule {
     }
   }
 
-  /** A window that was opened anew, or is back on its display, shows the live slide again. */
-  private showLiveSlideAgain(): void {
-    this.projectorWindowFirstTime = true;
-    this.resendLiveSlide = true;
-    this.whenPresentationLoaded();
+  /** A page that was opened anew, or a window back on its display after missing slides, shows the live slide again. */
+  private showLiveSlideAgain(output: PresentationOutput): void {
+    output.firstTime = true;
+    output.resendLiveSlide = true;
+    output.missed = false;
+    this.whenPresentationLoaded(output);
   }
 
   /** Opens the presentation window for a setup when none is open; false when its display does not exist. */
   createPresentationWindow2(record: Rec): boolean {
-    if (this.projectorWindow || !record.mainScreenEnable) return true;
+    if (this.presentation || !record.mainScreenEnable) return true;
     const display = this.displays[record.mainPresentationScreen];
     if (!display) {
       console.error(`No display ${record.mainPresentationScreen}: presentation setup dropped.`);
       return false;
     }
-    this.projectorWindowFirstTime = true;
     const { x, y, width, height } = display.bounds;
     const win = this.shell.createWindow({
       x, y, width, height,
@@ -289,80 +349,97 @@ export class MainModule {
       bridge: 'presentationAPI',
       title: 'Cantovela Presentation',
     });
-    this.projectorWindow = win;
-    const placement = new OutputPlacement(win, display, (d) => d.bounds, () => this.showLiveSlideAgain());
-    this.presentationPlacement = placement;
+    const output: PresentationOutput = {
+      window: win,
+      placement: new OutputPlacement(win, display, (d) => d.bounds, () => {
+        if (output.missed) this.showLiveSlideAgain(output);
+      }),
+      loaded: false,
+      firstTime: true,
+      pendingSetup: undefined,
+      setupPoll: undefined,
+      resendLiveSlide: false,
+      missed: false,
+    };
+    this.presentation = output;
     this.services.notices.clear(CRASH_NOTICE.presentation);
     win.on('ready-to-show', () => {
-      if (this.projectorWindow !== win) return;
-      this.projectorWindowLoaded = true;
+      if (this.presentation !== output) return;
+      output.loaded = true;
       // A page opened anew shows the live slide at once rather than at the next poll.
-      if (this.resendLiveSlide) this.forwardPendingSetup();
+      if (output.resendLiveSlide) this.forwardPendingSetup(output);
     });
     win.on('did-finish-load', () => {
       this.shell.timers.setTimeout(() => {
-        if (win.isDestroyed() || placement.hidden) return;
+        if (win.isDestroyed() || output.placement.hidden) return;
         // The operator keeps the keyboard; a click on the audience's window gives it the keys.
         win.showInactive();
         win.setKiosk(true);
       }, PRESENTATION_SHOW_DELAY_MS);
     });
     win.on('crashed', () => {
-      if (this.projectorWindow !== win) return;
-      this.projectorWindowLoaded = false;
-      this.showLiveSlideAgain();
+      if (this.presentation !== output) return;
+      output.loaded = false;
+      this.showLiveSlideAgain(output);
     });
     win.on('crashed-repeatedly', () => {
-      if (this.projectorWindow !== win) return;
+      if (this.presentation !== output) return;
       this.noticeCrashes('presentation', 'presentation window', 'Present again to open it anew.');
       this.closePresentation_private();
       win.close();
     });
     win.on('closed', () => {
-      if (this.projectorWindow !== win) return;
-      this.projectorWindow = undefined;
-      this.presentationPlacement = undefined;
-      this.projectorWindowLoaded = false;
+      if (this.presentation !== output) return;
+      this.shell.timers.clear(output.setupPoll);
+      this.presentation = undefined;
       this.closeStageview();
     });
     win.loadPage('presentation/presentation1.html');
     return true;
   }
 
+  /** Pushes to the presentation page; a page that does not get it counts as not loaded. */
+  private sendToPresentation(channel: ChannelName, record: unknown, what: string): Promise<boolean> {
+    const output = this.presentation;
+    if (!output?.loaded) return Promise.resolve(false);
+    return output.window.send(channel, record).then(() => true, (err) => {
+      console.error(`${what} (${channel}):`, err instanceof Error ? err.message : err);
+      if (this.presentation === output) output.loaded = false;
+      return false;
+    });
+  }
+
   passSetup2Presentation(record: Rec): void {
-    if (!this.projectorWindowLoaded || !this.projectorWindow) return;
+    const output = this.presentation;
+    if (!output?.loaded) return;
     // A newly opened window gets the full set-up with its first record, however many were pending.
-    if (this.projectorWindowFirstTime) record.updateAll = true;
-    try {
-      this.projectorWindow.send('PASS_PRESENTATION_SETUP', record);
-      this.projectorWindowFirstTime = false;
-    } catch {
-      console.log('Projector Window handle is gone..');
-      this.projectorWindowLoaded = false;
-    }
+    if (output.firstTime) record.updateAll = true;
+    output.firstTime = false;
+    void this.sendToPresentation('PASS_PRESENTATION_SETUP', record, 'Projector Window handle is gone..').then((delivered) => {
+      // The next setup after a lost one must carry the full set-up again.
+      if (!delivered && record.updateAll && this.presentation === output) output.firstTime = true;
+    });
   }
 
   passControl2Presentation(record: MediaControl): void {
-    if (!this.projectorWindowLoaded || !this.projectorWindow) return;
-    try {
-      this.projectorWindow.send('PASS_PRESENTATION_CONTROL', record);
-    } catch (err) {
-      console.error('Presentation control not delivered:', err);
-      this.projectorWindowLoaded = false;
-    }
+    void this.sendToPresentation('PASS_PRESENTATION_CONTROL', record, 'Presentation control not delivered');
   }
 
   updatePresentationText(record: Rec): void {
-    if (!this.projectorWindowLoaded || !this.projectorWindow || this.presentationPlacement?.hidden) return;
-    try {
-      this.projectorWindow.send('PASS_PRESENTATION_DATA', record);
-    } catch (err) {
-      console.error('Slide update not delivered:', err);
-      this.projectorWindowLoaded = false;
+    const output = this.presentation;
+    if (output?.placement.hidden) {
+      output.missed = true;
+      return;
     }
+    void this.sendToPresentation('PASS_PRESENTATION_DATA', record, 'Slide update not delivered');
+  }
+
+  private reopenStageAfterCrashes(): void {
+    if (this.stageClosedByCrashes && this.liveSetup) this.createStageviewWindow(this.liveSetup);
   }
 
   createStageviewWindow(record: Rec): void {
+    this.stageClosedByCrashes = false;
     if (!record.stageScreenEnable) {
       this.closeStageview();
       return;
@@ -375,7 +452,7 @@ export class MainModule {
     const stage = this.services.web.getStageView() ?? {};
     const framed = stage.StageWindowView === true;
     const divisor = framed && stage.StageWindowSize === true ? 2 : 1;
-    if (this.stageviewWindow) return;
+    if (this.stage) return;
     this.startStageViewWindow(
       display,
       Number(record.secondPresentationWidth) / divisor,
@@ -399,33 +476,34 @@ export class MainModule {
       icon: 'icon.png',
       title: 'Cantovela Stage View',
     });
-    this.stageviewWindow = win;
     // The stage page polls the server, so a stage window back on its display or opened anew after a crash shows the live slide by itself.
-    const placement = new OutputPlacement(win, display, (d) => ({ x: d.bounds.x, y: d.bounds.y, width, height }), () => undefined);
-    this.stagePlacement = placement;
+    const output: StageOutput = {
+      window: win,
+      placement: new OutputPlacement(win, display, (d) => ({ x: d.bounds.x, y: d.bounds.y, width, height }), () => undefined),
+    };
+    this.stage = output;
     this.services.notices.clear(CRASH_NOTICE.stage);
     win.on('ready-to-show', () => {
       this.shell.timers.setTimeout(() => {
-        if (!win.isDestroyed() && !placement.hidden) win.showInactive();
+        if (!win.isDestroyed() && !output.placement.hidden) win.showInactive();
       }, STAGE_SHOW_DELAY_MS);
     });
     win.on('crashed-repeatedly', () => {
-      if (this.stageviewWindow !== win) return;
+      if (this.stage !== output) return;
       this.noticeCrashes('stage', 'stage-view window', 'It opens anew with the next slide sent to the presentation.');
       this.closeStageview();
+      this.stageClosedByCrashes = true;
     });
     win.on('closed', () => {
-      if (this.stageviewWindow !== win) return;
-      this.stageviewWindow = undefined;
-      this.stagePlacement = undefined;
+      if (this.stage === output) this.stage = undefined;
     });
     win.loadURL(`http://localhost:${port}/stageview/${preset}/c`);
   }
 
   private closeStageview(): void {
-    const stage = this.stageviewWindow;
-    this.stageviewWindow = undefined;
-    if (stage && !stage.isDestroyed()) stage.close();
+    const stage = this.stage;
+    this.stage = undefined;
+    if (stage && !stage.window.isDestroyed()) stage.window.close();
   }
 
   private presentationControl(record: PresentationControl): void {
@@ -448,18 +526,37 @@ export class MainModule {
     this.liveSetup = undefined;
     this.liveUpdate = undefined;
     this.liveSlides = undefined;
-    if (this.projectorWindowLoaded) {
-      this.projectorWindowLoaded = false;
-      this.projectorWindow?.close();
+    const output = this.presentation;
+    if (output?.loaded) {
+      output.loaded = false;
+      output.window.close();
     }
     this.closeStageview();
     this.services.web.setPresentationData(null);
   }
 
+  /** The output windows get out of the way at the first sign of a change, before the window manager moves them. */
+  private displaysChanging(): void {
+    this.displayChange++;
+    this.presentation?.placement.hideForChange();
+    this.stage?.placement.hideForChange();
+  }
+
+  /** Decides from the display list as it stands once the changes have settled; a later change overrules. */
   private async followDisplays(): Promise<void> {
-    this.displays = await this.services.loadDisplays();
-    this.presentationPlacement?.follow(this.displays);
-    this.stagePlacement?.follow(this.displays);
+    const change = ++this.displayChange;
+    const displays = await this.services.loadDisplays();
+    const operator = await this.mainWindow?.getBounds();
+    if (change !== this.displayChange) return;
+    this.displays = displays;
+    const placements = [this.presentation?.placement, this.stage?.placement].filter((p) => p !== undefined);
+    const outputLabels = placements.map((p) => p.displayLabel).filter((label) => displays.some((d) => d.label === label));
+    const { display, moveTo } = placeOperator(displays, operator, outputLabels);
+    if (moveTo) {
+      console.log(`the operator window is moved onto display ${display?.label}`);
+      this.mainWindow?.setBounds(moveTo);
+    }
+    for (const placement of placements) placement.follow(displays, display?.label);
   }
 
   private noticeCrashes(which: keyof typeof CRASH_NOTICE, name: string, next: string): void {
@@ -479,11 +576,7 @@ export class MainModule {
   private pushToOperator(channel: ChannelName, value: unknown): void {
     const win = this.mainWindow;
     if (!win) return;
-    try {
-      win.send(channel, value);
-    } catch (err) {
-      console.error(`Operator window did not get ${channel}:`, err);
-    }
+    win.send(channel, value).catch((err) => console.error(`Operator window did not get ${channel}:`, err instanceof Error ? err.message : err));
   }
 
   private shutDown(): Promise<void> {

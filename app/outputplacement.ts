@@ -1,7 +1,7 @@
 // An output window (presentation, stage view) and the display it was opened on. While that
-// display is gone the window is hidden, with its page and state kept, instead of being left
-// for the window manager to move onto the operator's display; when it returns the window
-// goes back onto it.
+// display is gone, or changing, or holds the operator window, the window is hidden, with its
+// page and state kept, instead of being left for the window manager to move onto the
+// operator's display; when it is usable again the window goes back exactly onto it.
 import type { Display, Rect, ShellWindow } from '../shell/types.js';
 
 export class OutputPlacement {
@@ -16,6 +16,18 @@ export class OutputPlacement {
     private readonly back: () => void,
   ) {}
 
+  /** The output name of the window's display. */
+  get displayLabel(): string {
+    return this.display.label;
+  }
+
+  /** The displays are changing: out of the way until the list has settled. */
+  hideForChange(): void {
+    if (this.window.isDestroyed() || this.hidden) return;
+    this.hidden = true;
+    this.window.hide();
+  }
+
   /** The operator chose another display: the window goes there (once it is back, if its display is gone). */
   moveTo(display: Display): void {
     if (this.window.isDestroyed() || display.label === this.display.label) return;
@@ -24,21 +36,24 @@ export class OutputPlacement {
     else this.window.setBounds(this.boundsOn(display));
   }
 
-  /** The window's display is known by its name: after a change the list may hold it at another index. */
-  follow(displays: readonly Display[]): void {
+  /**
+   * Decides from the display list as it stands. The window's display is known by its name:
+   * after a change the list may hold it at another index. The operator's display is left to
+   * the operator window.
+   */
+  follow(displays: readonly Display[], operatorDisplay?: string): void {
     if (this.window.isDestroyed()) return;
     const now = displays.find((d) => d.label === this.display.label);
-    if (!now) {
-      if (this.hidden) return;
+    if (!now || now.label === operatorDisplay) {
+      console.log(`display ${this.display.label} is ${now ? 'the operator\'s' : 'gone'}: window ${this.window.id} hidden`);
+      if (!this.hidden) this.window.hide();
       this.hidden = true;
-      console.log(`display ${this.display.label} is gone: window ${this.window.id} hidden until it returns`);
-      this.window.hide();
       return;
     }
     const moved = JSON.stringify(now.bounds) !== JSON.stringify(this.display.bounds);
     this.display = now;
     if (this.hidden) {
-      console.log(`display ${now.label} is back: window ${this.window.id} shown on it again`);
+      console.log(`display ${now.label} is there: window ${this.window.id} shown on it`);
       this.showAgain();
     } else if (moved) {
       this.window.setBounds(this.boundsOn(now));

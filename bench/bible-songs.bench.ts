@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BibleTextStore, type BibleGetData, type BibleSearchPage } from '../app/mainApp/bible/biblecontent.js';
+import { BibleTextStore, type BibleSearchPage } from '../app/mainApp/bible/biblecontent.js';
+import type { BibleGetData } from '../shared/biblerequests.js';
 import { SongDatabase } from '../app/mainApp/songs/songconnect.js';
 import type { Report } from './run.js';
 

@@ -15,6 +15,7 @@ import type { Desktop } from '../test/support/desktop';
 import { freePort } from '../test/support/freePort';
 import { launchProgram, onDesktop, type LaunchedProgram } from './launchedprogram';
 import type { Report } from './run';
+import type { BibleGetData } from '../shared/biblerequests';
 
 const LAUNCHES = 7;
 const PREPARES = 15;
@@ -91,7 +92,7 @@ async function memory(report: Report, program: LaunchedProgram, label: string): 
 
 /** Bible reads as the operator page asks for them: through its bridge, reply included. */
 async function bibleThroughBridge(report: Report, operator: Page): Promise<void> {
-  const cases: [string, Record<string, unknown>, number][] = [
+  const cases: [string, BibleGetData, number][] = [
     ['chapter read (Psalm 119)', { command: 0, version: 1, bookval: 19, chapterval: 119 }, 20],
     ['search one word, all books', { command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'mercy', searchType: 0 }, 20],
     ['search three words in order, all books', { command: 1, version: 1, bookval: 0, chapterval: 1, keyword: 'God so loved', searchType: 1 }, 20],

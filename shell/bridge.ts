@@ -1,7 +1,8 @@
 // The bridge object a window's page gets before its first script runs. The shell is told
 // the bridges by the application (from its channel table); nothing here names a channel.
 
-export type BridgeMethodKind = 'send' | 'invoke' | 'listen';
+/** `deliver`: a one-way message the page must know arrived (a save, a setup): its promise settles once the main process has taken it. */
+export type BridgeMethodKind = 'send' | 'deliver' | 'invoke' | 'listen';
 
 export interface BridgeDefinition {
   methods: readonly (readonly [method: string, channel: string, kind: BridgeMethodKind])[];
@@ -11,7 +12,7 @@ export interface BridgeDefinition {
 /** Whether a page holding this bridge may send on the channel with that kind. */
 export function bridgeAllows(bridge: BridgeDefinition, kind: 'send' | 'invoke', channel: string): boolean {
   if (kind === 'send' && bridge.replies.includes(channel)) return true;
-  return bridge.methods.some(([, c, k]) => c === channel && k === kind);
+  return bridge.methods.some(([, c, k]) => c === channel && (k === kind || (k === 'deliver' && kind === 'send')));
 }
 
 export const BINDING = '__cvBridgeCall';
@@ -42,7 +43,8 @@ export function installBridge(spec: BridgeInstall): void {
   // A large reply comes as "@<name>" and is fetched from the loopback socket (JSON never starts with "@").
   const io = {
     call(message: { kind: string; channel: string; payload: unknown }): Promise<unknown> {
-      return binding(JSON.stringify(message)).then((reply) => {
+      // A payload that cannot be written as JSON fails the call like any other failure.
+      return Promise.resolve().then(() => binding(JSON.stringify(message))).then((reply) => {
         if (reply === undefined) return undefined;
         if (!reply.startsWith('@') || !spec.largeReplies) return JSON.parse(reply);
         return fetch(spec.largeReplies + reply.slice(1), { cache: 'no-store' }).then((response) => {
@@ -59,7 +61,7 @@ export function installBridge(spec: BridgeInstall): void {
     sender: Object.freeze({
       send(channel: string, value: unknown) {
         if (!replies.has(channel)) throw new Error(`no reply path on ${channel}`);
-        call({ kind: 'send', channel, payload: value }).catch(() => undefined);
+        call({ kind: 'send', channel, payload: value }).catch((err) => console.error(`${channel} not delivered:`, err));
       },
     }),
   });
@@ -73,7 +75,14 @@ export function installBridge(spec: BridgeInstall): void {
   });
   const bridge: Record<string, unknown> = {};
   for (const [method, channel, kind] of spec.definition.methods) {
-    if (kind === 'send') bridge[method] = (payload?: unknown) => { call({ kind, channel, payload }).catch(() => undefined); };
+    if (kind === 'send') {
+      bridge[method] = (payload?: unknown) => { call({ kind, channel, payload }).catch((err) => console.error(`${channel} not delivered:`, err)); };
+    } else if (kind === 'deliver') {
+      bridge[method] = (payload?: unknown) => call({ kind: 'send', channel, payload }).then(
+        () => undefined,
+        (err) => { throw new Error(`${channel} not delivered: ${err instanceof Error ? err.message : String(err)}`); },
+      );
+    }
     else if (kind === 'invoke') bridge[method] = (payload?: unknown) => call({ kind, channel, payload });
     else bridge[method] = (listener: (event: unknown, value: unknown) => void) => {
       if (typeof listener !== 'function') throw new TypeError(`${method} takes a listener`);

@@ -42,7 +42,7 @@ export interface WindowOptions {
 /**
  * `crashed`: the page crashed or was killed and the window is being opened anew (its next
  * page reports ready-to-show again); `crashed-repeatedly`: it crashed a third time within a
- * minute and is left as it is.
+ * minute and is left as it is, until a page is loaded into it anew.
  */
 export type WindowEvent = 'ready-to-show' | 'did-finish-load' | 'closed' | 'crashed' | 'crashed-repeatedly';
 
@@ -58,14 +58,19 @@ export interface ShellWindow {
   hide(): void;
   /** Brings the window to the front with the keyboard. */
   focus(): void;
-  /** Moves the window; applied at once while shown, else at the next show(). */
+  /**
+   * Moves the window; applied at once while shown, else at the next show(). A framed window
+   * opened at a position is placed frame and all inside the bounds.
+   */
   setBounds(bounds: Rect): void;
+  /** Where the window is on the desktop now (frame excluded), as the window manager has it. */
+  getBounds(): Promise<Rect | undefined>;
   close(): void;
   setKiosk(on: boolean): void;
   setAlwaysOnTop(on: boolean): void;
   isDestroyed(): boolean;
-  /** Pushes a value to the page's listeners of that channel. Throws when the window is gone. */
-  send(channel: string, value: unknown): void;
+  /** Pushes a value to the page's listeners of that channel; rejects when the page did not get it. */
+  send(channel: string, value: unknown): Promise<void>;
   on(event: WindowEvent, listener: () => void): void;
 }
 
@@ -101,8 +106,12 @@ export interface Timers {
   now(): number;
 }
 
-/** `displays-changed`: the display list changed (getDisplays() gives the new one); `second-instance`: the program was started again. */
-export type AppEvent = 'ready' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit' | 'displays-changed' | 'second-instance';
+/**
+ * `displays-changing`: the first sign that the displays are changing (more may follow);
+ * `displays-changed`: the changes have settled, getDisplays() gives the list as it stands (maybe
+ * the same as before); `second-instance`: the program was started again.
+ */
+export type AppEvent = 'ready' | 'activate' | 'window-all-closed' | 'before-quit' | 'quit' | 'displays-changing' | 'displays-changed' | 'second-instance';
 
 export interface Shell {
   readonly platform: NodeJS.Platform;

@@ -219,14 +219,17 @@ describe('presentation setup', () => {
     expect(win.sent.at(-1)).toEqual({ channel: 'PASS_PRESENTATION_CONTROL', value: { iscontrol: true, command: 4 } });
   });
 
-  it('marks a vanished window not loaded and opens a new one for the next setup', async () => {
+  it('counts a window whose page did not get the setup as not loaded, logs the channel, and opens a new one for the next setup', async () => {
     const { shell, main } = await started();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     shell.send('PASS_PRESENTATION_SETUP', setup());
     const win = presentationWindow(shell)!;
     win.fire('ready-to-show');
     win.vanish();
     shell.timers.advance(200);
+    await new Promise((r) => setTimeout(r, 0));
     expect(main.projectorWindowLoaded).toBe(false);
+    expect(log.mock.calls.map(String)).toEqual([expect.stringMatching(/^Projector Window handle is gone\.\. \(PASS_PRESENTATION_SETUP\)/)]);
     win.close();
     shell.send('PASS_PRESENTATION_SETUP', setup());
     expect(presentationWindow(shell)).not.toBe(win);
@@ -378,6 +381,50 @@ describe('windows that crash', () => {
   });
 });
 
+describe('an operator page that crashes repeatedly', () => {
+  it('leaves the operator window a page of its own that blanks the presentation and reopens the operator page', async () => {
+    const { shell, operator, web } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:16', presentationType: 0 }), operator);
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    operator.fire('crashed-repeatedly');
+    expect(operator.loaded.at(-1)).toBe('recovery.html');
+
+    shell.send('BLANK_PRESENTATION', undefined, operator);
+    expect(win.sent.at(-1)).toMatchObject({ channel: 'PASS_PRESENTATION_SETUP', value: { presentationType: 2, content1: 'John 3:16' } });
+    expect(web.slides.at(-1)).toMatchObject({ presentationType: 2 });
+
+    shell.send('REOPEN_OPERATOR_PAGE', undefined, operator);
+    expect(operator.loaded.at(-1)).toBe('index.html');
+    // Asked from another window, nothing is reopened.
+    shell.send('REOPEN_OPERATOR_PAGE', undefined, win);
+    expect(operator.loaded).toEqual(['index.html', 'recovery.html', 'index.html']);
+  });
+});
+
+describe('a stage view closed after crashing repeatedly', () => {
+  it.each([
+    ['the next slide stepped to', (shell: MemoryShell) => shell.send('update', setup({ content1: 'John 3:17', stageScreenEnable: true, secondPresentationScreen: 1 }))],
+    ['the next setup', (shell: MemoryShell) => shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'Psalm 23:1', stageScreenEnable: true, secondPresentationScreen: 1 }))],
+  ])('opens anew with %s, at its display\'s corner', async (_case, next) => {
+    const { shell, main } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:16', stageScreenEnable: true, secondPresentationScreen: 1 }));
+    const crashed = main.stageviewWindow as MemoryWindow;
+    crashed.fire('crashed-repeatedly');
+    expect(main.stageviewWindow).toBeUndefined();
+    next(shell);
+    const again = main.stageviewWindow as MemoryWindow;
+    expect(again).not.toBe(crashed);
+    expect(again.options).toMatchObject({ x: 1920, y: 0 });
+    // Once: the slide after does not open a second one.
+    shell.send('update', setup({ content1: 'John 3:18' }));
+    expect(shell.windows.filter((w) => w.options.title === 'Cantovela Stage View' && !w.isDestroyed())).toEqual([again]);
+  });
+});
+
 describe('displays that come and go', () => {
   const [left, right] = [display(0, 0, 0, 1920, 1080), display(1, 1920, 0, 1920, 1080)];
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -432,6 +479,37 @@ describe('displays that come and go', () => {
       { channel: 'PASS_PRESENTATION_DATA', value: expect.objectContaining({ content1: 'John 3:17' }) },
     ]);
     expect(operator.focused).toBe(0);
+  });
+
+  it('hides the output windows at the first sign of a change and decides from the list as it stands at the end', async () => {
+    const { shell, win, stage } = await presentingOnTheRight();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    win.sent.length = 0;
+    shell.emit('displays-changing');
+    expect([win.visible, stage.visible]).toEqual([false, false]);
+    // Off and on again within a moment: the list at the end is the one at the start.
+    shell.changeDisplays([left], [left, right]);
+    await settle();
+    expect(win).toMatchObject({ visible: true, activated: false, bounds: right.bounds });
+    expect(stage).toMatchObject({ visible: true, activated: false });
+    // The page kept its slide: nothing is sent again.
+    expect(win.sent).toEqual([]);
+  });
+
+  it('keeps the output windows hidden on the display the operator window is moved off, and moves it onto its own', async () => {
+    const { shell, win, stage, operator } = await presentingOnTheRight();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    operator.bounds = { x: 160, y: 40, width: 1600, height: 1000 };
+    const [rightNowLeft, leftNowRight] = [display(1, 0, 0, 1920, 1080), display(0, 1920, 0, 1920, 1080)];
+    shell.changeDisplays([leftNowRight, rightNowLeft]);
+    await settle();
+    expect(operator.bounds).toEqual({ x: 2080, y: 40, width: 1600, height: 1000 });
+    expect(win).toMatchObject({ visible: true, bounds: rightNowLeft.bounds });
+    expect(stage.visible).toBe(true);
+
+    shell.changeDisplays([rightNowLeft]);
+    await settle();
+    expect([win.visible, stage.visible]).toEqual([false, false]);
   });
 
   it('leaves the windows where they are when another display changes', async () => {

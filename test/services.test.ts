@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createServices } from '../app/services';
 import { CONFIG_DOCUMENT, SONG_DATABASE } from '../app/mainApp/store/dataTree';
-import { SONGGET_CATEGORIES } from '../app/mainApp/songs/songconnect';
+import { SONGGET_CATEGORIES } from '../shared/songrequests';
 import { MemoryShell } from '../shell/memory/shell';
 import { builtApp } from './support/app';
 import { freePort } from './support/freePort';

@@ -4,6 +4,7 @@ import { BibleReference, operatorReferenceOptions } from '../../shared/biblerefe
 import { default_booknames, numofch } from '../../shared/booktables';
 import { fontFamilyList } from '../../shared/fontfamily';
 import { elementById } from '../../shared/elementbyid';
+import { BIBLE_COMMAND_CHAPTER } from '../../shared/biblerequests';
 import { settingsRecord } from './configmanage';
 import { cvDialog, cvDialogDismiss } from '../navigation/js/dialogs';
 import { clearSelectList } from '../navigation/js/selectlist';
@@ -12,7 +13,6 @@ import { biblePresentButton, updateVerseContainer_continue, verseView, type Chap
 import { globals, type ScheduleEntry } from './globals';
 
 const BIBLE_TAB_NOTICE = 'Bible Reference';
-const CHAPTER_REQUEST = 0;
 const PRIMARY = 1;
 const SECONDARY = 2;
 const SELECTION_LISTS = ['bookList', 'chapterList', 'verseList', 'recentSel'];
@@ -88,7 +88,7 @@ const numbered = (rows: { word: string }[]) => rows.map((row, i) => `${i + 1} ${
  * NoBibleError.
  */
 export async function fetchChapterTexts(book: number, chapter: number, verse: number): Promise<ChapterTexts> {
-  Object.assign(globals.bibleGetData, { bookval: book, chapterval: chapter, verseval: verse, command: CHAPTER_REQUEST });
+  Object.assign(globals.bibleGetData, { bookval: book, chapterval: chapter, verseval: verse, command: BIBLE_COMMAND_CHAPTER });
   // Both go at once, the primary first; the main process answers them in that order.
   const [primary, secondary] = await Promise.allSettled([chapterRows(book, chapter, PRIMARY), chapterRows(book, chapter, SECONDARY)]);
   if (primary.status === 'fulfilled' && secondary.status === 'fulfilled') {

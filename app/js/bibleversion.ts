@@ -19,7 +19,7 @@ export async function bibleVersion_readJSON(): Promise<void> {
 }
 
 export function bibleVersion_saveJSON(): void {
-  window.api.saveBibleVersionJSON(globals.bibleVersionJSON);
+  window.api.saveBibleVersionJSON(globals.bibleVersionJSON).catch((err: Error) => console.error(err.message));
 }
 
 export function bibleVersion_updateFont(i: number, font: string): void {

@@ -5,6 +5,7 @@ import { builtinThemes, type ThemeDocument, type ThemeRecord } from './builtinth
 import { configDefaults, DEFAULT_LOGO_LINE2, type ConfigDocument } from './configdefaults';
 import type { BibleVersionDocument } from '../../shared/bibleversionlist';
 import type { PresentationRecord } from '../../shared/presentationtypes';
+import type { BibleGetData } from '../../shared/biblerequests';
 
 export type { ConfigDocument, ConfigRecord, Display } from './configdefaults';
 export type { ThemeDocument, ThemeRecord } from './builtinthemes';
@@ -20,16 +21,6 @@ export type EnterKeyMode = 0 | 1 | 2 | 3;
 
 export type { BibleVersionDocument, BibleVersionRecord } from '../../shared/bibleversionlist';
 export type { PresentationRecord } from '../../shared/presentationtypes';
-
-export interface BibleGetData {
-  command: number;
-  version: number;
-  bookval: number;
-  chapterval: number;
-  verseval: number;
-  keyword: string;
-  searchType: number;
-}
 
 export interface ScheduleEntry {
   contenttype: number;

@@ -120,7 +120,7 @@ function completeRecord(): void {
 export function setupPresentation(): void {
   completeRecord();
   const record = globals.presentationData;
-  window.api.passPresentationSetup(structuredClone(record));
+  window.api.passPresentationSetup(structuredClone(record)).catch((err: Error) => console.error(err.message));
   record.updateAll = false;
 }
 

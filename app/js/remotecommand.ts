@@ -5,42 +5,34 @@ import { blankPresentation, logoPresentation } from './presentationsetup';
 import { call_nextSlide, call_prevSlide } from './slidestep';
 import { addSong2ScheduleFromRemote } from './songnavigation';
 import { songremote_present } from './songremote';
-
-export const PRESENT_NEXT = 2;
-export const PRESENT_PREV = 3;
-export const PRESENT_CLOSE = 4;
-const PRESENT_VERSE = 8;
-export const PRESENT_LOGO = 14;
-export const PRESENT_BLANK = 15;
-const PRESENT_SONG_SLIDE = 17;
-const SCHEDULE_SONG = 22;
+import { BLANK_CMD, CLOSE_CMD, LOGO_CMD, NEXT_CMD, PRESENT_SONG_SLIDE_CMD, PRESENT_VERSE_CMD, PREV_CMD, SCHEDULE_SONG_CMD } from '../../shared/remotecommands';
 
 const UNKNOWN_COMMAND_REPLY = 'Value for web server';
 
 export function remotecommand_dispatch(event: PushEvent, record: RemoteCommand): void {
   switch (Number.parseInt(String(record.command), 10)) {
-    case PRESENT_NEXT:
+    case NEXT_CMD:
       call_nextSlide();
       break;
-    case PRESENT_PREV:
+    case PREV_CMD:
       call_prevSlide();
       break;
-    case PRESENT_CLOSE:
+    case CLOSE_CMD:
       window.api.closePresentation();
       break;
-    case PRESENT_VERSE:
+    case PRESENT_VERSE_CMD:
       void bibleremote_getVerseReference(record.value1);
       break;
-    case PRESENT_LOGO:
+    case LOGO_CMD:
       logoPresentation();
       break;
-    case PRESENT_BLANK:
+    case BLANK_CMD:
       blankPresentation();
       break;
-    case PRESENT_SONG_SLIDE:
+    case PRESENT_SONG_SLIDE_CMD:
       void songremote_present(record.value1, record.value2);
       break;
-    case SCHEDULE_SONG:
+    case SCHEDULE_SONG_CMD:
       void addSong2ScheduleFromRemote(record.value1);
       break;
     default:

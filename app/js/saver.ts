@@ -4,20 +4,31 @@
 import { globals } from './globals';
 
 const DIRTY_FLAGS = ['saveConfigFlag', 'saveBookmarksFlag', 'saveThemeFlag'] as const;
+type SaveFlag = (typeof DIRTY_FLAGS)[number];
+
+/** Documents whose last send did not reach the main process: marked again at the next tick. */
+const lost = new Set<SaveFlag>();
+
+function sendAgainIfLost(sent: Promise<void>, flag: SaveFlag): void {
+  sent.catch((err: Error) => {
+    console.error(err.message);
+    lost.add(flag);
+  });
+}
 
 function saveDirtyDocuments(): void {
   if (globals.saveConfigFlag) {
     globals.saveConfigFlag = false;
-    window.api.saveConfigJSON(globals.configJSON);
+    sendAgainIfLost(window.api.saveConfigJSON(globals.configJSON), 'saveConfigFlag');
   }
   // The flag waits for the schedule instance; clearing it earlier would lose the change.
   if (globals.saveBookmarksFlag && globals.scheduleObj) {
     globals.saveBookmarksFlag = false;
-    window.api.saveScheduleJSON(globals.scheduleObj.getScheduleData());
+    sendAgainIfLost(window.api.saveScheduleJSON(globals.scheduleObj.getScheduleData()), 'saveBookmarksFlag');
   }
   if (globals.saveThemeFlag) {
     globals.saveThemeFlag = false;
-    window.api.saveThemeJSON(globals.themeJSON);
+    sendAgainIfLost(window.api.saveThemeJSON(globals.themeJSON), 'saveThemeFlag');
   }
 }
 
@@ -47,8 +58,12 @@ export function setupTimer(interval: number): void {
     });
   }
   sendSoon();
-  // What a flag could not send yet (a schedule still loading) goes at the next tick.
-  setInterval(saveDirtyDocuments, interval);
+  // What a flag could not send yet (a schedule still loading), or what was lost on the way, goes at the next tick.
+  setInterval(() => {
+    for (const flag of lost) globals[flag] = true;
+    lost.clear();
+    saveDirtyDocuments();
+  }, interval);
   // Closing the window, or quitting, sends what is still marked.
   window.addEventListener('pagehide', saveDirtyDocuments);
 }

@@ -12,12 +12,10 @@ import { YOUTUBE_WATCH_PAGE, songtab_getSongLyrics } from './songnavigation';
 import { songtab_fillCategory, songtab_fillTitle, songtab_getCategories } from './songtab';
 import { asText } from '../../shared/astext';
 import { elementById } from '../../shared/elementbyid';
-
-const SONGSET_ADD = 0;
-const SONGSET_UPDATE = 1;
-const SONGSET_DELETE = 2;
-const SONGSET_DELETE_CATEGORY = 3;
-const SONGSET_EXPORT_CATEGORY = 4;
+import {
+  SONGSET_ADD, SONGSET_DELETE, SONGSET_DELETE_CATEGORY, SONGSET_EXPORT_CATEGORY, SONGSET_UPDATE,
+  type SongEditData, type SongSetData,
+} from '../../shared/songrequests';
 
 const DEFAULT_CATEGORY = 'My Songs';
 const SHIPPED_CATEGORY_WORD = 'cv';
@@ -30,30 +28,6 @@ const SLIDE_GAP = '\n\n\n';
 const STANZA_NUMBER = /^-?\d*\.?\d+/;
 const HEADER = 'Song Edit';
 const DATABASE_HEADER = 'Song Database';
-
-/** The editor's record `songEditData`. */
-export interface SongEditData {
-  id: number | string;
-  title1: string;
-  title2: string;
-  songnumber: string;
-  selectedCategory: string;
-  selectedPrimaryFont: string;
-  selectedSecondaryFont: string;
-  key: string;
-  copyright: string;
-  ytLink: string;
-  lyrics1: string[];
-  lyrics2: string[];
-  notes: string;
-  tags: string;
-  timestamp: string;
-  bkgndfname: string;
-  slideseq: string;
-  rating: number;
-  usagecount: number;
-  chordsavailable: boolean;
-}
 
 const input = (id: string) => elementById<HTMLInputElement>(id);
 const select = (id: string) => elementById<HTMLSelectElement>(id);
@@ -143,10 +117,8 @@ function fixedModal(id: string): Modal {
   return Modal.getOrCreateInstance(elementById(id), { backdrop: 'static', keyboard: false });
 }
 
-type SongSetRequest = { command: number; song?: SongEditData | Record<string, unknown>; cat?: string };
-
 /** The main process's reply; a change it could not make rejects, with the reason. */
-function setSong(request: SongSetRequest): Promise<unknown> {
+function setSong(request: SongSetData): Promise<unknown> {
   return window.api.setDataToSong(request);
 }
 

@@ -10,9 +10,9 @@ import { globals, type SongRow } from './globals';
 import { setLiveSlides, setupPresentation } from './presentationsetup';
 import { getTagVal, songGetData } from './songrequest';
 import { elementById } from '../../shared/elementbyid';
+import { SONGGET_SONG } from '../../shared/songrequests';
 import { asText } from '../../shared/astext';
 
-const SONGGET_SONG = 3;
 
 /** The video site's watch page; a link is playable when its part before "?" is exactly this. */
 export const YOUTUBE_WATCH_PAGE = 'https://www.youtube.com/watch';

@@ -1,13 +1,5 @@
 // What the song list and the lyrics view share: the one song request record and the tag list.
-
-export interface SongGetData {
-  command: number;
-  category: string;
-  tag: string;
-  songid?: number | string;
-  keyword: string;
-  searchType: number;
-}
+import type { SongGetData } from '../../shared/songrequests';
 
 export const ALL_OPTION = 'ALL';
 

@@ -3,7 +3,7 @@
 import { disableEvent, setupEvent } from './presentationkeys';
 import { pageElements, setShown } from './presentationelements';
 import { layout, NO_OUTLINE, NO_TEXT_SHADOW, PRESENTATION_OUTLINE, PRESENTATION_TEXT_SHADOW } from './presentationlayout';
-import { videoBackward, videoForward, videoMute, videoPause, videoPlay, videoUnMute } from './presentationmedia';
+import { videoBackward, videoForward, videoMute, videoPause, videoPaused, videoPlay, videoUnMute } from './presentationmedia';
 import {
   CONTROL_BACKWARD,
   CONTROL_FORWARD,
@@ -27,7 +27,6 @@ const BLACK = '#000000';
 
 const state = {
   presentationData: {} as PresentationRecord,
-  isPaused: false,
   isMuted: false,
 };
 
@@ -150,9 +149,9 @@ export function handleControl(control: ControlRecord): void {
   if (control?.iscontrol !== true) return;
   switch (control.command) {
     case CONTROL_PAUSE:
-      if (state.isPaused) videoPlay();
+      // The video's own state decides, so the first pause of a newly played video pauses it.
+      if (videoPaused()) videoPlay();
       else videoPause();
-      state.isPaused = !state.isPaused;
       break;
     case CONTROL_FORWARD:
       videoForward(MEDIA_STEP_SECONDS);

@@ -14,6 +14,10 @@ export function videoPause(): void {
   video().pause();
 }
 
+export function videoPaused(): boolean {
+  return video().paused;
+}
+
 export function videoMute(): void {
   video().muted = true;
 }

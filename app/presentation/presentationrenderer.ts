@@ -40,11 +40,27 @@ function writeLogo(box: HTMLElement, lines: [string, string] | undefined): void 
   box.replaceChildren(document.createTextNode(lines[0]), document.createElement('br'), document.createTextNode(lines[1]));
 }
 
+/** The record drawn last: laid out again whenever the window changes size. */
+let shownRecord: PresentationRecord | undefined;
+
+function slideForWindow(record: PresentationRecord): SlideContent {
+  return slideContent(record, { width: window.innerWidth, height: window.innerHeight }, layout.text1_style.color);
+}
+
 export function processLower3rdResponse(record: PresentationRecord): void {
-  drawSlide(slideContent(record, { width: window.innerWidth, height: window.innerHeight }, layout.text1_style.color));
+  shownRecord = record;
+  drawSlide(slideForWindow(record));
   slideSeq += 1;
   pageElements().textArea.dataset.slideSeq = String(slideSeq);
   performance.mark('slide-rendered', { detail: slideSeq });
+}
+
+/**
+ * Lays the slide on screen out again for the window's size as it is now (a window that settles
+ * on its display after the first slide, or is moved to a display of another size), without a fade.
+ */
+export function relayShownSlide(): void {
+  if (shownRecord) drawSlide({ ...slideForWindow(shownRecord), fade: false });
 }
 
 /** Writes a decided slide into the page and fits its texts. */

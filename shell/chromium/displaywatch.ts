@@ -1,5 +1,7 @@
 // Follows the display list as the X server announces its changes: xev listens for RandR
 // events on the root window, so a monitor switched off or on is seen at once, with no polling.
+// The first event of a burst is told at once (windows can get out of the way before the window
+// manager moves them); the end of the burst once it has settled.
 import { spawn } from 'node:child_process';
 
 const XEV_MISSING = 'on Debian it comes with x11-utils';
@@ -11,7 +13,7 @@ export interface DisplayWatch {
   stop(): void;
 }
 
-export function watchDisplays(onChange: () => void): DisplayWatch {
+export function watchDisplays(onFirstSign: () => void, onSettled: () => void): DisplayWatch {
   // The kernel ends xev when this process ends, however it ends (a kill -9 too).
   const xev = spawn('setpriv', ['--pdeathsig', 'KILL', 'xev', '-root', '-event', 'randr'], { stdio: ['ignore', 'pipe', 'ignore'] });
   let settle: NodeJS.Timeout | undefined;
@@ -26,8 +28,12 @@ export function watchDisplays(onChange: () => void): DisplayWatch {
   });
   xev.stdout.on('data', (chunk: Buffer) => {
     if (!/RR\w*Notify/.test(chunk.toString())) return;
+    if (settle === undefined) onFirstSign();
     clearTimeout(settle);
-    settle = setTimeout(onChange, SETTLE_MS);
+    settle = setTimeout(() => {
+      settle = undefined;
+      onSettled();
+    }, SETTLE_MS);
   });
   return {
     stop() {

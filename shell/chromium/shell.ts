@@ -208,7 +208,7 @@ export class ChromiumShell implements Shell {
     this.browserPid = browserPid(profile);
     this.context.on('close', () => this.onBrowserGone());
     this.wm = this.headless ? undefined : await WindowManager.connect(profile);
-    if (!this.headless && process.env.DISPLAY && !this.quitting) this.displayWatch = watchDisplays(() => this.refreshDisplays());
+    if (!this.headless && process.env.DISPLAY && !this.quitting) this.displayWatch = watchDisplays(() => this.emit('displays-changing'), () => this.refreshDisplays());
   }
 
   /**
@@ -389,13 +389,13 @@ export class ChromiumShell implements Shell {
 
   private refreshing: Promise<void> = Promise.resolve();
 
-  // Reads the list again after the X server announced a change; tells the application only of a real one.
+  // Reads the list again once the X server's announcements have settled. The application hears
+  // of it even when the list came out the same (a monitor off and on again within a moment):
+  // the window manager may have moved windows meanwhile.
   private refreshDisplays(): void {
     this.refreshing = this.refreshing.then(async () => {
       if (this.quitting) return;
-      const before = JSON.stringify(await this.getDisplays());
       const now = await this.readDisplays();
-      if (JSON.stringify(now) === before) return;
       this.displays = Promise.resolve(now);
       console.log(`displays changed: ${now.map((d) => `${d.label} ${d.bounds.width}x${d.bounds.height}+${d.bounds.x}+${d.bounds.y}`).join(', ')}`);
       this.emit('displays-changed');

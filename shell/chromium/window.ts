@@ -44,6 +44,8 @@ export class ChromiumWindow implements ShellWindow {
   private crashes: number[] = [];
   /** True from a crash until the page that replaces it is up (or for good). */
   crashed = false;
+  /** The page that crashed once too often, kept until another page is loaded into the window. */
+  private leftCrashed: Page | undefined;
 
   constructor(
     private readonly options: WindowOptions,
@@ -135,6 +137,7 @@ export class ChromiumWindow implements ShellWindow {
     this.crashed = true;
     if (this.crashes.length >= CRASH_LIMIT) {
       console.error(`window ${this.id} (${this.options.title}): its page crashed ${this.crashes.length} times within a minute; it is not opened again`);
+      this.leftCrashed = page;
       this.fire('crashed-repeatedly');
       return;
     }
@@ -162,10 +165,21 @@ export class ChromiumWindow implements ShellWindow {
 
   private async applyBounds(): Promise<void> {
     if (!this.cdp) return;
-    const { x, y, width, height } = this.bounds;
+    let { x, y, width, height } = this.bounds;
+    // A framed window opened at a position (a stage view on its display) lies frame and all inside its bounds.
+    if (this.options.frame !== false && this.options.x !== undefined && this.wm && this.xid) {
+      const [left, right, top, bottom] = await this.wm.frameExtents(this.xid);
+      x += left;
+      y += top;
+      width -= left + right;
+      height -= top + bottom;
+    }
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
+    // The window manager places it by the displays as they are now; the browser's own list may
+    // still be catching up after a change, and it pulls windows onto the displays it knows.
+    if (this.wm && this.xid) await this.wm.moveResize(this.xid, { x, y, width, height });
+    else await this.cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } });
   }
 
   /** Hands the keyboard back to the window that had it, when that was another one. */
@@ -203,7 +217,11 @@ export class ChromiumWindow implements ShellWindow {
 
   loadURL(url: string): void {
     this.url = url;
-    this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
+    const crashedPage = this.leftCrashed;
+    this.leftCrashed = undefined;
+    // A page left crashed takes no address: the page asked for comes in a new one.
+    if (crashedPage) this.run(() => this.reopen(crashedPage));
+    else this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
   }
 
   show(): void {
@@ -218,10 +236,12 @@ export class ChromiumWindow implements ShellWindow {
     this.visible = true;
     this.run(async () => {
       if (this.headless) return;
-      const focusBefore = activate ? undefined : await this.wm?.activeWindow();
-      await this.applyBounds();
-      await this.applyStates();
-      await this.giveFocusBack(focusBefore);
+      const place = async () => {
+        await this.applyBounds();
+        await this.applyStates();
+      };
+      if (activate || !this.wm) await place();
+      else await this.wm.keepingFocus(place);
     });
   }
 
@@ -242,6 +262,11 @@ export class ChromiumWindow implements ShellWindow {
       if (this.wm && this.xid && this.visible) await this.wm.activate(this.xid);
       await page.bringToFront();
     });
+  }
+
+  async getBounds(): Promise<Rect | undefined> {
+    if (this.wm && this.xid) return (await this.wm.geometry(this.xid)) ?? { ...this.bounds };
+    return this.bounds && { ...this.bounds };
   }
 
   setBounds(bounds: Rect): void {
@@ -290,15 +315,18 @@ export class ChromiumWindow implements ShellWindow {
     return this.gone;
   }
 
-  send(channel: string, value: unknown): void {
-    if (this.gone) throw new Error(`window ${this.id} is gone`);
-    // Pushes keep their order: each waits for the one before.
-    this.pushes = this.pushes
+  send(channel: string, value: unknown): Promise<void> {
+    if (this.gone) return Promise.reject(new Error(`window ${this.id} is gone`));
+    // Pushes keep their order: each waits for the one before, delivered or not.
+    const delivered = this.pushes
       .then(() => this.queue)
-      .then(() => this.page!.evaluate(([push, c, v]) => (globalThis as any)[push]?.(c, v), [PUSH, channel, JSON.stringify(value ?? null)] as const))
-      .catch((err) => {
-        if (!this.gone) console.error(`window ${this.id}: push on ${channel} failed:`, err);
+      .then(async () => {
+        const page = this.page;
+        if (this.gone || !page) throw new Error(`window ${this.id} is gone`);
+        await page.evaluate(([push, c, v]) => (globalThis as any)[push]?.(c, v), [PUSH, channel, JSON.stringify(value ?? null)] as const);
       });
+    this.pushes = delivered.catch(() => undefined);
+    return delivered;
   }
 
   on(event: WindowEvent, listener: () => void): void {

@@ -9,6 +9,7 @@ const MWM_HINTS_DECORATIONS = 2;
 
 export class WindowManager {
   private readonly claimed = new Set<string>();
+  private focusKept: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly pid: number) {}
 
@@ -51,8 +52,47 @@ export class WindowManager {
     return id && Number(id) !== 0 ? normalId(id) : undefined;
   }
 
+  /**
+   * Runs work that maps or moves a window, then hands the keyboard back to the window that had
+   * it. One at a time: two windows shown together would otherwise hand it to each other.
+   */
+  keepingFocus<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.focusKept.then(async () => {
+      const before = await this.activeWindow();
+      try {
+        return await work();
+      } finally {
+        // Always: the browser may have moved the X focus to the shown window without the window manager knowing yet.
+        if (before) await this.activate(before);
+      }
+    });
+    this.focusKept = done.catch(() => undefined);
+    return done;
+  }
+
   async activate(id: string): Promise<void> {
     await run('wmctrl', ['-i', '-a', id]);
+  }
+
+  /** Where the window's client area is on the desktop. */
+  async geometry(id: string): Promise<{ x: number; y: number; width: number; height: number } | undefined> {
+    const { code, stdout } = await run('xwininfo', ['-id', id]);
+    if (code !== 0) return undefined;
+    const at = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(stdout)?.[1]);
+    const rect = { x: at('Absolute upper-left X'), y: at('Absolute upper-left Y'), width: at('Width'), height: at('Height') };
+    return Object.values(rect).every(Number.isFinite) ? rect : undefined;
+  }
+
+  /** Moves and sizes the window's client area (static gravity: the position is the client's, frame excluded). */
+  async moveResize(id: string, { x, y, width, height }: { x: number; y: number; width: number; height: number }): Promise<void> {
+    await run('wmctrl', ['-i', '-r', id, '-e', `10,${x},${y},${width},${height}`]);
+  }
+
+  /** The frame's widths on the left, right, top and bottom; none before the window manager framed it. */
+  async frameExtents(id: string): Promise<[number, number, number, number]> {
+    const { code, stdout } = await run('xprop', ['-id', id, '_NET_FRAME_EXTENTS']);
+    const values = code === 0 ? /=\s*(\d+),\s*(\d+),\s*(\d+),\s*(\d+)/.exec(stdout)?.slice(1).map(Number) : undefined;
+    return values ? [values[0], values[1], values[2], values[3]] : [0, 0, 0, 0];
   }
 
   /** Asks for no title bar or border, through the Motif hints that X window managers read. */

@@ -105,6 +105,10 @@ export class MemoryWindow implements ShellWindow {
     this.bounds = { ...bounds };
   }
 
+  async getBounds(): Promise<Rect | undefined> {
+    return this.bounds && { ...this.bounds };
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -125,9 +129,10 @@ export class MemoryWindow implements ShellWindow {
     return this.gone;
   }
 
-  send(channel: string, value: unknown): void {
-    if (this.gone) throw new Error(`window ${this.id} is gone`);
+  send(channel: string, value: unknown): Promise<void> {
+    if (this.gone) return Promise.reject(new Error(`window ${this.id} is gone`));
     this.sent.push({ channel, value: structuredClone(value) });
+    return Promise.resolve();
   }
 
   on(event: WindowEvent, listener: () => void): void {
@@ -223,9 +228,10 @@ export class MemoryShell implements Shell {
     return this.displays;
   }
 
-  /** What the X server would announce: a display switched off, on, or moved. */
-  changeDisplays(displays: Display[]): void {
-    this.displays = displays;
+  /** What the X server would announce: a display switched off, on, or moved (each step a list as it stands). */
+  changeDisplays(...steps: Display[][]): void {
+    this.emit('displays-changing');
+    for (const displays of steps) this.displays = displays;
     this.emit('displays-changed');
   }
 

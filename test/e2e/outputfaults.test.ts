@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { desktopMissing } from '../support/desktop';
+import { placed as placedOf } from '../support/outputwindows';
 import { startProgram, type Program, type XWindow } from '../support/program';
 
 const missing = desktopMissing();
@@ -24,20 +25,7 @@ async function shownText(): Promise<string> {
   return page.evaluate(() => document.getElementById('resultID1Text')?.innerText ?? '').catch(() => '');
 }
 
-/** Where the window manager has a window, and whether it can be seen. */
-function placed(id: string): { x: number; y: number; width: number; height: number; fullscreen: boolean; viewable: boolean } {
-  if (!id) throw new Error('no presentation window was found');
-  const info = x('xwininfo', ['-id', id]);
-  const at = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)![1]);
-  return {
-    x: at('Absolute upper-left X'),
-    y: at('Absolute upper-left Y'),
-    width: at('Width'),
-    height: at('Height'),
-    fullscreen: x('xprop', ['-id', id, '_NET_WM_STATE']).includes('_NET_WM_STATE_FULLSCREEN'),
-    viewable: info.includes('Map State: IsViewable'),
-  };
-}
+const placed = (id: string) => placedOf(program, id);
 
 const fullScreenOnTheRight = { x: 1920, y: 0, width: 1920, height: 1080, fullscreen: true, viewable: true };
 

@@ -4,11 +4,10 @@
 // song slide; the stage view on the second display follows, and so do two lower-third themes
 // in a mixer's browser, blanking and coming back with the presentation. Headless where no X
 // desktop can be made: then nothing is tried.
-import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../support/chromium';
-import { freePortBetween } from '../support/freePort';
+import { placed, startWebServer } from '../support/outputwindows';
 import { startProgram, type Program } from '../support/program';
 
 let program: Program;
@@ -17,10 +16,7 @@ let port: number;
 let mixer: Browser | undefined;
 
 /** Whether the X window is mapped and can be seen (a hidden output window is minimized). */
-function viewable(id: string): boolean {
-  const info = execFileSync('xwininfo', ['-id', id], { env: { ...process.env, DISPLAY: program.desktop!.display }, timeout: 15_000 }).toString();
-  return info.includes('Map State: IsViewable');
-}
+const viewable = (id: string) => placed(program, id).viewable;
 
 const words = (text: string) => text.replace(/\s+/g, ' ').trim();
 const textOf = (page: Page, id: string) => page.evaluate((boxId) => document.getElementById(boxId)?.innerText ?? '', id).catch(() => '');
@@ -52,18 +48,7 @@ beforeAll(async () => {
   await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
   await program.gone('splash');
 
-  // The remote setup panel takes the ports from 49152 up.
-  port = await freePortBetween(49152, 65535);
-  await program.click(operator, '#remoteicon');
-  await operator.waitForSelector('#p1.show #configRemotePort', { state: 'visible' });
-  await program.click(operator, '#configRemotePort');
-  // The field holds the stored port; the operator types over it.
-  await program.key('ctrl+a');
-  await program.type(String(port));
-  await program.click(operator, '#saveRemoteCVSettings');
-  await operator.waitForFunction(() => document.getElementById('remoteCVStatus')?.textContent === 'Remote Cantovela Enabled');
-  await program.click(operator, '#p1 [data-bs-dismiss="modal"]');
-  await operator.waitForSelector('#p1', { state: 'hidden' });
+  port = await startWebServer(program, operator);
 }, 120_000);
 
 afterAll(async () => {

@@ -69,8 +69,7 @@ describe.skipIf(noDesktop)('screens, themes and media on the presentation window
   it('a verse takes the layout of another preset and the uppercase option', async () => {
     await presentVerse(0);
     // The presentation window opens with this first verse.
-    // A first slide laid out while the window still settles on its display may land 1 px off.
-    await expect.poll(async () => (await shownBox()).map((v, i) => Math.abs(v - [80, 130, 1835, 550][i]) <= 1), { timeout: 40_000 }).toEqual([true, true, true, true]);
+    await expect.poll(shownBox, { timeout: 40_000 }).toEqual([80, 130, 1835, 550]);
     await program.click(operator, '#screens-tab');
     // "Full screen - Vertical" is the fourth preset.
     await choose('#screen_mainPreset', ['Down', 'Down', 'Down']);

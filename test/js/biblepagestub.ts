@@ -35,7 +35,7 @@ export function installBridgeStub(chapters: ChapterOverrides): BridgeStub {
       if (stub.failingVersions.includes(request.version)) throw new Error('the database is not open');
       return rowsFor(chapters, request.version, Number(request.bookval), Number(request.chapterval));
     },
-    passPresentationSetup: (record: object) => stub.sent.push({ channel: 'setup', record: structuredClone(record) }),
+    passPresentationSetup: async (record: object) => { stub.sent.push({ channel: 'setup', record: structuredClone(record) }); },
     update: (record: object) => stub.sent.push({ channel: 'update', record: structuredClone(record) }),
     setLiveSlides: () => undefined,
   };

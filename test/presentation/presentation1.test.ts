@@ -144,6 +144,24 @@ describe('slide layout', () => {
     expect(first.height).toBeCloseTo(height, 1);
   });
 
+  it.each([
+    ['grows to the canvas size', { width: 1920, height: 1080 }, [220, 190, 1475, 325]],
+    ['shrinks to another shape', { width: 800, height: 600 }, [91.67, 105.56, 614.58, 180.56]],
+  ])('lays the shown slide out again, fitted anew, when the window %s', async (_case, size, [left, top, width, height]) => {
+    const p = await open({ width: 1280, height: 720 });
+    await p.setup(verseRecord());
+    const fontBefore = (await box(p.page, 'resultID1')).fontSize;
+    const widthBefore = await p.page.$eval('#resultID1', (el) => (el as HTMLElement).style.width);
+    await p.page.setViewportSize(size);
+    await p.page.waitForFunction((w) => document.getElementById('resultID1')!.style.width !== w, widthBefore, { timeout: 5000 }).catch(() => undefined);
+    const first = await box(p.page, 'resultID1');
+    [first.left, first.top, first.width, first.height].forEach((value, i) => expect(value).toBeCloseTo([left, top, width, height][i], 1));
+    expect(first.fontSize).not.toBe(fontBefore);
+    expect(await textInsideBox(p.page, 'resultID1')).toBe(true);
+    // Laid out again, not a new slide.
+    expect(await p.slideSeq()).toBe(1);
+  });
+
   it('places title, second text and footer boxes at their own rectangles', async () => {
     const p = await open();
     await p.setup(verseRecord());
@@ -492,16 +510,16 @@ describe('media control', () => {
     expect(await videoState(p.page)).toMatchObject({ paused: false, muted: false });
   });
 
-  it('keeps the pause toggle across a new playback, so its first pause resumes', async () => {
+  it('pauses a newly played video at its first pause, though the one before was left paused', async () => {
     const p = await open();
     await playing(p);
     await p.control({ iscontrol: true, command: 1 });
     expect((await videoState(p.page)).paused).toBe(true);
     await playing(p);
     await p.control({ iscontrol: true, command: 1 });
-    expect((await videoState(p.page)).paused).toBe(false);
-    await p.control({ iscontrol: true, command: 1 });
     expect((await videoState(p.page)).paused).toBe(true);
+    await p.control({ iscontrol: true, command: 1 });
+    expect((await videoState(p.page)).paused).toBe(false);
   });
 });
 

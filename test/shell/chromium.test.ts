@@ -177,6 +177,28 @@ describe('the program in Chromium', () => {
     expect(received.slice(0, 11).map((r: [string, number]) => r[1])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 
+  it('answers a send that must arrive once the main process has it, and names the channel of a send that was lost', async () => {
+    const { main, saved } = await startShell();
+    const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
+    const errors: string[] = [];
+    operator.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    const results = await operator.evaluate(async () => {
+      const w = window as any;
+      const settle = (p: Promise<unknown>) => p.then((v) => `ok ${v}`, (e) => `rejected ${e.message}`);
+      // A document that cannot travel: it holds itself.
+      const cyclic: Record<string, unknown> = {};
+      cyclic.self = cyclic;
+      return {
+        arrived: await settle(w.api.saveConfigJSON({ configuration: [{ version1: 2 }] })),
+        lost: await settle(w.api.saveThemeJSON(cyclic)),
+        oneWay: w.api.setStageView(cyclic) ?? 'nothing',
+      };
+    });
+    expect(results).toEqual({ arrived: 'ok undefined', lost: expect.stringMatching(/^rejected SAVE_THEME_JSON not delivered: .*circular/i), oneWay: 'nothing' });
+    expect(saved).toEqual([['config', { configuration: [{ version1: 2 }] }]]);
+    await until(() => errors.some((e) => /^SET_STAGE_VIEW not delivered/.test(e)));
+  });
+
   it('rejects a failing or unknown request and refuses channels the bridge does not offer', async () => {
     const { main } = await startShell();
     const operator = await pageOf(() => main.mainWindow as ChromiumWindow);
@@ -192,7 +214,7 @@ describe('the program in Chromium', () => {
     });
     expect(results.config).toBe('ok reply of GET_CONFIG_JSON');
     expect(results.frozen).toBe(true);
-    expect(results.methods).toBe(34);
+    expect(results.methods).toBe(36);
     expect(results.foreign).toMatch(/^rejected .*not offered/);
   });
 });

@@ -17,7 +17,7 @@ beforeAll(async () => {
   const send = win.send.bind(win);
   win.send = (channel, value) => {
     if (channel === 'PASS_MENU_CALL_INDEX') indices.push(Number(value));
-    send(channel, value);
+    return send(channel, value);
   };
 }, 60_000);
 

@@ -54,6 +54,7 @@ const STUB_BRIDGE = `
   const api = {};
   for (const [method, , kind] of spec.methods) {
     if (kind === 'send') api[method] = (payload) => { calls.push({ method, payload: structuredClone(payload) }); };
+    else if (kind === 'deliver') api[method] = async (payload) => { calls.push({ method, payload: structuredClone(payload) }); };
     else if (kind === 'invoke') api[method] = async (payload) => { calls.push({ method, payload: structuredClone(payload) }); return structuredClone(spec.replies[method]); };
     else api[method] = (listener) => { listeners.set(method, [...(listeners.get(method) || []), listener]); };
   }

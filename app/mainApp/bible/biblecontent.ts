@@ -1,26 +1,9 @@
 // The primary and secondary translation slots and the Bible get request they answer.
 import { bibledb, type BibleVerseRow } from './bibledb.js';
 import type { DatabaseReport } from '../store/database.js';
+import { BIBLE_COMMAND_CHAPTER, BIBLE_COMMAND_SEARCH, type BibleGetData } from '../../../shared/biblerequests.js';
 
-export const BIBLE_COMMAND_CHAPTER = 0;
-export const BIBLE_COMMAND_SEARCH = 1;
 export const SEARCH_ALL_WORDS_IN_ORDER = 1;
-
-/** The Bible get request `bibleGetData`. */
-export interface BibleGetData {
-  command: number;
-  /** 1 primary; any other value secondary. */
-  version: number;
-  /** 1-66; 0 means every book in a search. */
-  bookval: number | string;
-  chapterval: number | string;
-  verseval?: number | string;
-  keyword?: string;
-  searchType?: number;
-  /** A search asks for one page of its hits: `count` hits from position `start` (0 when absent). */
-  start?: number | string;
-  count?: number | string;
-}
 
 /** One page of a search's hits, and how many there are in all. */
 export interface BibleSearchPage {

@@ -1,6 +1,7 @@
 // Main-side handlers of the Bible channels GET_DATA_FROM_BIBLE and SET_BIBLE_VERSION.
 import { plainFileIn } from '../store/dataTree.js';
-import type { BibleGetData, BibleSearchPage, BibleTextStore } from './biblecontent.js';
+import type { BibleGetData } from '../../../shared/biblerequests.js';
+import type { BibleSearchPage, BibleTextStore } from './biblecontent.js';
 import type { BibleVerseRow } from './bibledb.js';
 
 export interface SetBibleVersionData {

@@ -1,5 +1,6 @@
 // The lookups the web server answers itself: a chapter, songs and the schedule.
 import { bValue, chNumber, chValue, processRef, verValue } from './processRef.js';
+import { SEARCH_NUMBER, SEARCH_TITLE } from '../../../shared/songrequests.js';
 
 /** Command 7 reads chapters of the primary translation. */
 export interface ChapterReader {
@@ -22,9 +23,6 @@ export interface LookupServices {
   songs: SongReader;
   schedule: ScheduleReader;
 }
-
-const SEARCH_TITLE = 0;
-const SEARCH_NUMBER = 1;
 
 const BAD_REFERENCE = [{ goodref: false }];
 

@@ -12,20 +12,10 @@ import { RemoteLookups, type LookupServices } from './remotelookups.js';
 import { startThread } from '../thread.js';
 import { DEFAULT_LIMITS, type ServerLimits, type ToMain, type ToWorker } from './webmessages.js';
 import { asText } from '../../../shared/astext';
-
-export const BIBLE_CHAPTER_CMD = 7;
-export const LIVESTREAM_CMD = 9;
-export const STAGEVIEWDATA_CMD = 10;
-export const SONG_SEARCH_CMD = 20;
-export const SONG_GET_CMD = 21;
-export const SCHEDULE_CMD = 30;
-export const SCHEDULE_SONG_GET_CMD = 31;
-export const GET_CONFIG_DATA = 40;
+import { BIBLE_CHAPTER_CMD, GET_CONFIG_DATA, LIVESTREAM_CMD, REMOTE_SERVER_START, SCHEDULE_CMD, SCHEDULE_SONG_GET_CMD, SONG_GET_CMD, SONG_SEARCH_CMD, STAGEVIEWDATA_CMD } from '../../../shared/remotecommands.js';
 
 /** Raised after a command that the server hands on to the operator window. */
 export const REMOTE_DATA_READY = 'remote_data_ready';
-
-const CONFIG_CV_REMOTE_START = 1;
 
 /** The web slide record `pdata`. */
 export interface WebSlideRecord {
@@ -106,7 +96,7 @@ export class WebServer extends EventEmitter {
   /** The `CONFIG_CV_REMOTE` handler; replies whether the server listens afterwards. */
   async handleConfigCVRemote(request: RemoteServerRequest): Promise<boolean> {
     try {
-      const start = Number(request?.command) === CONFIG_CV_REMOTE_START;
+      const start = Number(request?.command) === REMOTE_SERVER_START;
       return await this.webserver(start, request?.portnumber);
     } catch (err) {
       console.error('Web server start or stop failed:', err);

@@ -10,10 +10,8 @@ import { commandNumber, getPathValue, isCmdValue } from './commandrequest.js';
 import { refusalOf } from './requestguard.js';
 import { NO_SNIFF, WebFiles } from './webfiles.js';
 import { connectionCap, type ServerLimits, type ToMain, type ToWorker } from './webmessages.js';
+import { GET_CONFIG_DATA, LIVESTREAM_CMD, STAGEVIEWDATA_CMD } from '../../../shared/remotecommands.js';
 
-const LIVESTREAM_CMD = 9;
-const STAGEVIEWDATA_CMD = 10;
-const GET_CONFIG_DATA = 40;
 const CONFIG_PROBE_ANSWER = 'true';
 
 const port = parentPort!;

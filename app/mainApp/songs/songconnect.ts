@@ -7,24 +7,8 @@ import { chmod, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseSongXML, songXMLDocument, songXMLFileName } from './songxml.js';
 import type { SongRow } from './songrow.js';
+import { SEARCH_AUTHOR, SEARCH_NUMBER, SEARCH_TITLE, type SongEditData, type SongSetData } from '../../../shared/songrequests.js';
 import { openExistingDatabase, type DatabaseReport } from '../store/database.js';
-
-export const SONGGET_CATEGORIES = 0;
-export const SONGGET_TAGS = 1;
-export const SONGGET_TITLES = 2;
-export const SONGGET_SONG = 3;
-export const SONGGET_SEARCH = 4;
-
-export const SEARCH_TITLE = 0;
-export const SEARCH_NUMBER = 1;
-export const SEARCH_LYRICS = 2;
-export const SEARCH_AUTHOR = 3;
-
-export const SONGSET_ADD = 0;
-export const SONGSET_UPDATE = 1;
-export const SONGSET_DELETE = 2;
-export const SONGSET_DELETE_CATEGORY = 3;
-export const SONGSET_EXPORT_CATEGORY = 4;
 
 /** Shown before the percentage while a song XML file is taken in. */
 export const IMPORT_PROGRESS_LABEL = 'Importing songs';
@@ -39,47 +23,6 @@ export const SONGDB_MESSAGE_EVENT = 'songdb_message';
 
 /** Category and tag value that stands for no filter. */
 export const ALL_FILTER = 'ALL';
-
-/** The song get request `songGetData`. */
-export interface SongGetData {
-  command: number;
-  category?: string;
-  tag?: string;
-  songid?: number | string;
-  keyword?: string;
-  searchType?: number;
-}
-
-/** The song editor's record `songEditData`, as sent. */
-export interface SongEditData {
-  id?: number | string;
-  title1?: string;
-  title2?: string;
-  songnumber?: string;
-  selectedCategory?: string;
-  selectedPrimaryFont?: string;
-  selectedSecondaryFont?: string;
-  key?: string;
-  copyright?: string;
-  ytLink?: string;
-  lyrics1?: unknown;
-  lyrics2?: unknown;
-  notes?: string;
-  tags?: string;
-  timestamp?: string;
-  bkgndfname?: string;
-  slideseq?: string;
-  rating?: number;
-  usagecount?: number | boolean;
-  chordsavailable?: number | boolean;
-}
-
-/** The song set request `songSetData`. */
-export interface SongSetData {
-  command: number;
-  song?: SongEditData;
-  cat?: string;
-}
 
 export interface SongStatus {
   message: string;
@@ -118,7 +61,7 @@ function lyricsText(value: unknown): Bindable {
   return Array.isArray(value) ? value.join(',') : bindable(value);
 }
 
-function songValues(song: SongEditData): Bindable[] {
+function songValues(song: Partial<SongEditData>): Bindable[] {
   return [
     bindable(song.title1), bindable(song.selectedCategory), bindable(song.selectedPrimaryFont),
     bindable(song.selectedSecondaryFont), bindable(song.timestamp), bindable(song.ytLink),
@@ -130,7 +73,7 @@ function songValues(song: SongEditData): Bindable[] {
 }
 
 /** The request's song record; throws when there is none worth a row: no record, or no title. */
-function songRecordOf(request: SongSetData | undefined, change: string): SongEditData {
+function songRecordOf(request: SongSetData | undefined, change: string): Partial<SongEditData> {
   const song = request?.song;
   if (typeof song === 'object' && song !== null && !Array.isArray(song) && typeof song.title1 === 'string' && song.title1.trim() !== '') return song;
   throw new Error(`Song ${change} refused: the request carries no song record with a title`);

@@ -3,8 +3,9 @@
 import {
   SONGGET_CATEGORIES, SONGGET_SEARCH, SONGGET_SONG, SONGGET_TAGS, SONGGET_TITLES,
   SONGSET_ADD, SONGSET_DELETE, SONGSET_DELETE_CATEGORY, SONGSET_EXPORT_CATEGORY, SONGSET_UPDATE,
-  type SongDatabase, type SongGetData, type SongSetData,
-} from './songconnect.js';
+  type SongGetData, type SongSetData,
+} from '../../../shared/songrequests.js';
+import type { SongDatabase } from './songconnect.js';
 
 async function logged<T>(what: string, run: () => Promise<T>): Promise<T> {
   try {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SongDatabase, SONGDB_MESSAGE_EVENT, type SongEditData } from '../../../app/mainApp/songs/songconnect';
+import { SongDatabase, SONGDB_MESSAGE_EVENT } from '../../../app/mainApp/songs/songconnect';
+import type { SongEditData } from '../../../shared/songrequests';
 import { writeSongDatabase, type FixtureSong } from './songfixture';
 
 // Stored order differs from name order so that sorting shows.

@@ -13,25 +13,12 @@ import {
 } from './remote/slides';
 import { showToast } from './remote/toast';
 import { elementById } from '../../../../shared/elementbyid';
+import { BIBLE_CHAPTER_CMD, BLANK_CMD, CLOSE_CMD, LOGO_CMD, NEXT_CMD, PRESENT_SONG_SLIDE_CMD, PRESENT_VERSE_CMD, PREV_CMD, SCHEDULE_CMD, SCHEDULE_SONG_CMD, SCHEDULE_SONG_GET_CMD, SONG_GET_CMD, SONG_SEARCH_CMD } from '../../../../shared/remotecommands';
 
 declare global {
   // Made by bible_reference.js, which the page loads first.
   var BibleReference: new () => BibleReference;
 }
-
-const NEXT_CMD = 2;
-const PREV_CMD = 3;
-const CLOSE_CMD = 4;
-const CHAPTER_CMD = 7;
-const PRESENT_VERSE_CMD = 8;
-const LOGO_CMD = 14;
-const BLANK_CMD = 15;
-const PRESENT_SONG_SLIDE_CMD = 17;
-const SONG_SEARCH_CMD = 20;
-const SONG_GET_CMD = 21;
-const BOOKMARK_CMD = 22;
-const SCHEDULE_CMD = 30;
-const SCHEDULE_SONG_GET_CMD = 31;
 
 function valueOf(id: string): string {
   return elementById<HTMLInputElement | HTMLSelectElement>(id).value;
@@ -91,7 +78,7 @@ function showSong(view: SongView, rows: unknown): void {
 // Replies to forwarded commands carry nothing and are dropped.
 function showReply(command: number, reply: unknown): void {
   switch (command) {
-    case CHAPTER_CMD:
+    case BIBLE_CHAPTER_CMD:
       return showChapter(reply);
     case SONG_SEARCH_CMD:
       return showSongList(reply);
@@ -114,7 +101,7 @@ function checkedReference(): BibleReference | null {
 
 function getVerses(): void {
   if (!checkedReference()) return;
-  send('bible_present', CHAPTER_CMD, valueOf('remote_bibleRefID').replaceAll('%20', ' '));
+  send('bible_present', BIBLE_CHAPTER_CMD, valueOf('remote_bibleRefID').replaceAll('%20', ' '));
 }
 
 function getBibleRef(): void {
@@ -144,7 +131,7 @@ function setSongBookmark(): void {
     showToast('Bookmark', 'Select a song to bookmark.');
     return;
   }
-  send('index', BOOKMARK_CMD, list.value);
+  send('index', SCHEDULE_SONG_CMD, list.value);
   showToast('Bookmark', 'Selected song added to the bookmark.');
 }
 

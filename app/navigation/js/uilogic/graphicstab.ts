@@ -235,7 +235,7 @@ function playSelected(): void {
 }
 
 function sendControl(command: MediaControl['command']): void {
-  window.api.passPresentationSetup({ iscontrol: true, command });
+  window.api.passPresentationSetup({ iscontrol: true, command }).catch((err: Error) => console.error(err.message));
 }
 
 function toggleMuteIcon(): void {

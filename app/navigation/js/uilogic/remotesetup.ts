@@ -10,9 +10,8 @@ import { IsNumeric, withinRange } from '../validators';
 import { screenstab_disable_stageview } from './screenstab';
 import { elementById } from '../../../../shared/elementbyid';
 import { asText } from '../../../../shared/astext';
+import { REMOTE_SERVER_START, REMOTE_SERVER_STOP } from '../../../../shared/remotecommands';
 
-const SERVER_STOP = 0;
-const SERVER_START = 1;
 const LOWEST_PORT = 49152;
 const HIGHEST_PORT = 65535;
 const LOOPBACK_HOST = 'localhost';
@@ -52,7 +51,6 @@ const qrArea = () => elementById('remoteCVQRCode');
 function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
-
 
 function addressEntries(settings: ConfigRecord): string[] {
   const listed = settings.remoteIPAddrList;
@@ -114,11 +112,11 @@ export class remotesetupclass {
       return;
     }
     if (settingsRecord().remoteenable === true) {
-      await this.requestServer(SERVER_STOP, port);
+      await this.requestServer(REMOTE_SERVER_STOP, port);
       this.showStopped();
       return;
     }
-    if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
+    if (!(await this.requestServer(REMOTE_SERVER_START, port))) return this.startFailed(port);
     updateSaveConfig('remoteenable', true);
     updateSaveConfig('remoteportnumber', port);
     this.showRunning();
@@ -128,7 +126,7 @@ export class remotesetupclass {
   async startFromSaved(): Promise<void> {
     const port = asText(settingsRecord().remoteportnumber);
     portBox().value = port;
-    if (!(await this.requestServer(SERVER_START, port))) return this.startFailed(port);
+    if (!(await this.requestServer(REMOTE_SERVER_START, port))) return this.startFailed(port);
     this.showRunning();
   }
 

@@ -10,9 +10,9 @@ import { sn_searchSong } from '../../../js/songtab';
 import { cvConfirm, cvDialog } from '../dialogs';
 import { clearSelectList } from '../selectlist';
 import { asText } from '../../../../shared/astext';
+import { SONGGET_SONG } from '../../../../shared/songrequests';
 
 const CONTENT_SONG = 0;
-const SONGGET_SONG = 3;
 /** Verses shown in a verse preview, starting at the entry's verse. */
 const PREVIEW_VERSES = 6;
 

@@ -3,9 +3,7 @@
 // the text hidden while nothing is presented, and polling that never stops, so that the page
 // comes back by itself when the server does.
 import { asText } from '../../../../../shared/astext';
-
-const LIVESTREAM_CMD = 9;
-const STAGEVIEWDATA_CMD = 10;
+import { LIVESTREAM_CMD, STAGEVIEWDATA_CMD } from '../../../../../shared/remotecommands';
 
 /** Polling period in ms. */
 const interval = 200;

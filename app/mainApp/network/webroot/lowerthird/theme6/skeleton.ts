@@ -3,8 +3,7 @@
 // more requests after one has failed (a mixer's browser source is reloaded to start again).
 import { numberSetting } from '../../pagesettings';
 import { asText } from '../../../../../../shared/astext';
-
-const LIVESTREAM_CMD = 9;
+import { LIVESTREAM_CMD } from '../../../../../../shared/remotecommands';
 
 /** The slide record's fields as the themes read them; a theme may change them while it renders. */
 export const slide = {
