@@ -75,6 +75,9 @@ export interface ChannelMap {
   PASS_PRESENTATION_SETUP: { payload: Rec | MediaControl; reply: void };
   /** The live slide in a changed layout, for the presentation window that is open; it opens none. */
   REFRESH_PRESENTATION_SETUP: { payload: Rec; reply: void };
+  /** From the page the operator window keeps after its page crashed too often. */
+  REOPEN_OPERATOR_PAGE: { payload: unknown; reply: void };
+  BLANK_PRESENTATION: { payload: unknown; reply: void };
   PASS_MENU_CALL_INDEX: { payload: number; reply: void };
   OPEN_FILE: { payload: unknown; reply: string[] | undefined };
   /** False when no file was read or it is not a song XML file. */
@@ -131,6 +134,8 @@ export const bridges = {
       ['getSystemFonts', 'GET_SYSTEM_FONTS', 'invoke'],
       ['passPresentationSetup', 'PASS_PRESENTATION_SETUP', 'deliver'],
       ['refreshPresentationSetup', 'REFRESH_PRESENTATION_SETUP', 'send'],
+      ['reopenOperatorPage', 'REOPEN_OPERATOR_PAGE', 'send'],
+      ['blankPresentation', 'BLANK_PRESENTATION', 'send'],
       ['cvmenuCall', 'PASS_MENU_CALL_INDEX', 'listen'],
       ['openFile', 'OPEN_FILE', 'invoke'],
       ['openSongXMLFile', 'OPEN_SONG_XML_FILE', 'invoke'],

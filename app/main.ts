@@ -4,6 +4,7 @@
 import type { ChannelMap, ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
+import { PRESENTATION_BLANK } from '../shared/presentationtypes.js';
 import { renderMenu } from './menu.js';
 import type { NoticeBoard } from './mainApp/notices/noticeboard.js';
 import { OutputPlacement } from './outputplacement.js';
@@ -104,6 +105,8 @@ export class MainModule {
   private liveSetup: Rec | undefined;
   private liveUpdate: Rec | undefined;
   private operatorOpened = false;
+  /** The stage view was closed after crashing repeatedly; the next slide opens it anew, as its notice says. */
+  private stageClosedByCrashes = false;
   /** Counts display changes, so that only the decision on the latest list is carried out. */
   private displayChange = 0;
 
@@ -123,11 +126,14 @@ export class MainModule {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
     this.listen('REFRESH_PRESENTATION_SETUP', (record) => this.refreshPresentationSetup(record));
     this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
+    this.listen('REOPEN_OPERATOR_PAGE', (_payload, event) => this.reopenOperatorPage(event));
+    this.listen('BLANK_PRESENTATION', () => this.blankPresentation());
     this.listen('PRESENTATION_CONTROL', (record) => this.presentationControl(record));
     this.listen('update', (record) => {
       this.liveUpdate = record;
       this.updatePresentationText(record);
       services.web.setPresentationData(record);
+      this.reopenStageAfterCrashes();
     });
     for (const [channel, listener] of Object.entries(services.listeners)) {
       this.listen(channel as MessageChannel, listener);
@@ -229,7 +235,22 @@ export class MainModule {
       if (this.mainWindow === win) this.mainWindow = undefined;
       this.shell.quit();
     });
+    // The operator is never left without control of the audience's display: a page of the
+    // program's own says what happened and offers to reopen or to blank.
+    win.on('crashed-repeatedly', () => {
+      console.error('the operator page crashed three times within a minute: the recovery page is shown');
+      win.loadPage('recovery.html');
+    });
     win.loadPage('index.html');
+  }
+
+  private reopenOperatorPage(event: ChannelEvent): void {
+    if (event.window && event.window === this.mainWindow) this.mainWindow.loadPage('index.html');
+  }
+
+  /** Black on the audience's display, as the operator page's blank does, until the operator presents again. */
+  private blankPresentation(): void {
+    if (this.liveSetup) this.presentationSetup({ ...this.liveSetup, presentationType: PRESENTATION_BLANK });
   }
 
   private presentationSetup(record: Rec): void {
@@ -405,7 +426,12 @@ export class MainModule {
     void this.sendToPresentation('PASS_PRESENTATION_DATA', record, 'Slide update not delivered');
   }
 
+  private reopenStageAfterCrashes(): void {
+    if (this.stageClosedByCrashes && this.liveSetup) this.createStageviewWindow(this.liveSetup);
+  }
+
   createStageviewWindow(record: Rec): void {
+    this.stageClosedByCrashes = false;
     if (!record.stageScreenEnable) {
       this.closeStageview();
       return;
@@ -458,6 +484,7 @@ export class MainModule {
       if (this.stage !== output) return;
       this.noticeCrashes('stage', 'stage-view window', 'It opens anew with the next slide sent to the presentation.');
       this.closeStageview();
+      this.stageClosedByCrashes = true;
     });
     win.on('closed', () => {
       if (this.stage === output) this.stage = undefined;

@@ -67,12 +67,13 @@ await onDesktop(async (desktop) => {
     for (const path of OUTPUT_PAGES) await (await outputs.newPage()).goto(`${base}/${path}`);
     pollers = spawn(process.execPath, [autocannonCli, '-c', String(POLLERS), '-d', String(Math.ceil(minutes * 60) + 60), `${base}/?command=9&value=0?`], { stdio: 'ignore' });
 
-    const sent = new Map<number, number>();
+    // Each verse's recent send times: a paint belongs to the last send of its verse before it.
+    const sent = new Map<number, number[]>();
     let verse = 0;
     let failures = 0;
     const sender = setInterval(() => {
       verse = (verse + 1) % VERSES;
-      sent.set(verse, Date.now());
+      sent.set(verse, [...(sent.get(verse) ?? []).slice(-3), Date.now()]);
       phone(verse).catch(() => { failures++; });
     }, 1000 / SENDS_PER_SECOND);
 
@@ -83,8 +84,8 @@ await onDesktop(async (desktop) => {
         const painted = await presentation.evaluate(() => (window as any).soakPaints.splice(0) as [string, number][]);
         const latencies = painted.flatMap(([title, at]) => {
           const m = new RegExp(`${CHAPTER}:(\\d+)$`).exec(title.trim());
-          const at0 = m ? sent.get(Number(m[1]) - 1) : undefined;
-          return at0 !== undefined && at >= at0 ? [at - at0] : [];
+          const before = (m ? sent.get(Number(m[1]) - 1) ?? [] : []).filter((t) => t <= at);
+          return before.length > 0 ? [at - Math.max(...before)] : [];
         });
         const nodes = await operator.evaluate(() => document.getElementsByTagName('*').length);
         const stat = (f: number) => (latencies.length ? percentile(latencies, f).toFixed(0) : '-');

@@ -42,7 +42,7 @@ export interface WindowOptions {
 /**
  * `crashed`: the page crashed or was killed and the window is being opened anew (its next
  * page reports ready-to-show again); `crashed-repeatedly`: it crashed a third time within a
- * minute and is left as it is.
+ * minute and is left as it is, until a page is loaded into it anew.
  */
 export type WindowEvent = 'ready-to-show' | 'did-finish-load' | 'closed' | 'crashed' | 'crashed-repeatedly';
 

@@ -379,6 +379,50 @@ describe('windows that crash', () => {
   });
 });
 
+describe('an operator page that crashes repeatedly', () => {
+  it('leaves the operator window a page of its own that blanks the presentation and reopens the operator page', async () => {
+    const { shell, operator, web } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:16', presentationType: 0 }), operator);
+    const win = presentationWindow(shell)!;
+    win.fire('ready-to-show');
+    shell.timers.advance(200);
+    operator.fire('crashed-repeatedly');
+    expect(operator.loaded.at(-1)).toBe('recovery.html');
+
+    shell.send('BLANK_PRESENTATION', undefined, operator);
+    expect(win.sent.at(-1)).toMatchObject({ channel: 'PASS_PRESENTATION_SETUP', value: { presentationType: 2, content1: 'John 3:16' } });
+    expect(web.slides.at(-1)).toMatchObject({ presentationType: 2 });
+
+    shell.send('REOPEN_OPERATOR_PAGE', undefined, operator);
+    expect(operator.loaded.at(-1)).toBe('index.html');
+    // Asked from another window, nothing is reopened.
+    shell.send('REOPEN_OPERATOR_PAGE', undefined, win);
+    expect(operator.loaded).toEqual(['index.html', 'recovery.html', 'index.html']);
+  });
+});
+
+describe('a stage view closed after crashing repeatedly', () => {
+  it.each([
+    ['the next slide stepped to', (shell: MemoryShell) => shell.send('update', setup({ content1: 'John 3:17', stageScreenEnable: true, secondPresentationScreen: 1 }))],
+    ['the next setup', (shell: MemoryShell) => shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'Psalm 23:1', stageScreenEnable: true, secondPresentationScreen: 1 }))],
+  ])('opens anew with %s, at its display\'s corner', async (_case, next) => {
+    const { shell, main } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.send('PASS_PRESENTATION_SETUP', setup({ content1: 'John 3:16', stageScreenEnable: true, secondPresentationScreen: 1 }));
+    const crashed = main.stageviewWindow as MemoryWindow;
+    crashed.fire('crashed-repeatedly');
+    expect(main.stageviewWindow).toBeUndefined();
+    next(shell);
+    const again = main.stageviewWindow as MemoryWindow;
+    expect(again).not.toBe(crashed);
+    expect(again.options).toMatchObject({ x: 1920, y: 0 });
+    // Once: the slide after does not open a second one.
+    shell.send('update', setup({ content1: 'John 3:18' }));
+    expect(shell.windows.filter((w) => w.options.title === 'Cantovela Stage View' && !w.isDestroyed())).toEqual([again]);
+  });
+});
+
 describe('displays that come and go', () => {
   const [left, right] = [display(0, 0, 0, 1920, 1080), display(1, 1920, 0, 1920, 1080)];
   const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -27,7 +27,7 @@ import {
   sn_searchSong,
   sn_searchSongByAuthor,
   sn_searchSongInLyrics,
-  songtab_fillTags,
+  songtab_fillTagsAndTitles,
   songtab_fillTitle,
   songtab_scrollTitleList,
 } from './songtab';
@@ -133,10 +133,7 @@ function bindBibleSearchTab(): void {
 }
 
 function bindSongTabs(): void {
-  on('change', 'songnav_category', async () => {
-    await songtab_fillTags();
-    await songtab_fillTitle();
-  });
+  on('change', 'songnav_category', songtab_fillTagsAndTitles);
   on('change', 'songnav_tags', songtab_fillTitle);
   keyModeWhileFocused('songnav_editbox', undefined);
   on('input', 'songnav_editbox', () => (valueOf('songnav_editbox') === '' ? sn_clearSearch() : sn_searchSong(true)));

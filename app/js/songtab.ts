@@ -46,7 +46,8 @@ function fillSelect(id: string, texts: readonly string[]): void {
 // A failed request is logged and read as an empty answer, so the lists never break.
 async function requestSongs<T>(): Promise<T[]> {
   try {
-    const rows = await window.api.getDataFromSong(songGetData);
+    // The record as it stands now: the next request may change it before this one leaves.
+    const rows = await window.api.getDataFromSong({ ...songGetData });
     return Array.isArray(rows) ? rows : [];
   } catch (err) {
     console.error('Song request failed:', err);
@@ -98,9 +99,28 @@ export async function songtab_fillTitle(): Promise<void> {
   songGetData.command = SONGGET_TITLES;
   songGetData.category = selectedText('songnav_category');
   songGetData.tag = selectedText('songnav_tags');
-  const rows = await requestSongs<SongTitleRow>();
+  await showTitles(requestSongs<SongTitleRow>());
+}
+
+async function showTitles(reply: Promise<SongTitleRow[]>): Promise<void> {
+  const rows = await reply;
   titlematch?.updateWordList(uniquewords(rows));
   await songtab_fillTitleList(rows, false);
+}
+
+/**
+ * A new category: its tags and its titles. The refilled tag list starts at "ALL", so the
+ * titles of every tag are asked for at once, beside the tags, not after them.
+ */
+export async function songtab_fillTagsAndTitles(): Promise<void> {
+  songGetData.command = SONGGET_TAGS;
+  songGetData.category = selectedText('songnav_category');
+  const tags = requestSongs<{ tags?: string | null }>();
+  songGetData.command = SONGGET_TITLES;
+  songGetData.tag = ALL_OPTION;
+  const titles = requestSongs<SongTitleRow>();
+  songtab_fillTagList(await tags);
+  await showTitles(titles);
 }
 
 /** Distinct first words of the titles, lower-cased, in first-seen order. */

@@ -433,6 +433,7 @@ export class ChromiumShell implements Shell {
     if (this.quitting) return;
     this.quitting = true;
     this.displayWatch?.stop();
+    this.wm?.close();
     void this.shutDown();
   }
 

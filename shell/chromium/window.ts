@@ -44,6 +44,8 @@ export class ChromiumWindow implements ShellWindow {
   private crashes: number[] = [];
   /** True from a crash until the page that replaces it is up (or for good). */
   crashed = false;
+  /** The page that crashed once too often, kept until another page is loaded into the window. */
+  private leftCrashed: Page | undefined;
 
   constructor(
     private readonly options: WindowOptions,
@@ -135,6 +137,7 @@ export class ChromiumWindow implements ShellWindow {
     this.crashed = true;
     if (this.crashes.length >= CRASH_LIMIT) {
       console.error(`window ${this.id} (${this.options.title}): its page crashed ${this.crashes.length} times within a minute; it is not opened again`);
+      this.leftCrashed = page;
       this.fire('crashed-repeatedly');
       return;
     }
@@ -214,7 +217,11 @@ export class ChromiumWindow implements ShellWindow {
 
   loadURL(url: string): void {
     this.url = url;
-    this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
+    const crashedPage = this.leftCrashed;
+    this.leftCrashed = undefined;
+    // A page left crashed takes no address: the page asked for comes in a new one.
+    if (crashedPage) this.run(() => this.reopen(crashedPage));
+    else this.run(() => this.page!.goto(url, { waitUntil: 'commit' }));
   }
 
   show(): void {

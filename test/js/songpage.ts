@@ -2,7 +2,7 @@
 // helpers that read the SONGS and LYRICS tabs and the presentation window as a user sees them.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { startApp, type RunningApp } from '../support/app';
+import { startApp, type AppOptions, type RunningApp } from '../support/app';
 import { makeSongDataRoot, type Song } from './songfixture';
 
 export interface SongApp {
@@ -14,10 +14,15 @@ export interface SongApp {
 }
 
 /** `prepare` may change the data root before the program starts. */
-export async function openSongApp(songs: readonly Song[], settings?: Record<string, unknown>, prepare?: (dataRoot: string) => void): Promise<SongApp> {
+export async function openSongApp(
+  songs: readonly Song[],
+  settings?: Record<string, unknown>,
+  prepare?: (dataRoot: string) => void,
+  adjustServices?: AppOptions['adjustServices'],
+): Promise<SongApp> {
   const dataRoot = makeSongDataRoot(songs, settings);
   prepare?.(dataRoot);
-  const app = await startApp({ dataRoot });
+  const app = await startApp({ dataRoot, adjustServices });
   const page = await app.page('operator');
   // A full suite runs many browsers at once; a loaded machine may take seconds for one step.
   page.setDefaultTimeout(15_000);

@@ -270,3 +270,33 @@ describe('uniquewords', () => {
     }
   });
 });
+
+describe('a category change', () => {
+  it('asks for the titles beside the tags, not after them', async () => {
+    // The tag replies wait until the test lets them go; every song request is noted.
+    const asked: number[] = [];
+    let letTagsGo: () => void = () => undefined;
+    const tagsHeld = new Promise<void>((resolve) => { letTagsGo = resolve; });
+    let holding = false;
+    const held = await openSongApp(SONGS.slice(0, 5), undefined, undefined, (services) => {
+      const answer = services.handlers.GET_DATA_FROM_SONGDB;
+      services.handlers.GET_DATA_FROM_SONGDB = async (request, event) => {
+        asked.push(Number(request?.command));
+        if (holding && Number(request?.command) === 1) await tagsHeld;
+        return answer(request, event);
+      };
+    });
+    try {
+      holding = true;
+      asked.length = 0;
+      await selectCategory(held.page, 'Gospel');
+      await expect.poll(() => asked, { message: 'the titles asked for while the tags are still on their way' }).toEqual([1, 2]);
+      letTagsGo();
+      await waitForTitles(held.page, 'Amazing Love', 1);
+      expect(await held.page.$$eval('#songnav_tags option', (all) => all.map((o) => o.textContent))).toEqual(['ALL', 'Praise', 'Worship', 'Joy']);
+    } finally {
+      letTagsGo();
+      await held.quit();
+    }
+  });
+});

@@ -25,8 +25,11 @@ import { vi } from 'vitest';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
 import { desktopMissing, startDesktop, type Desktop } from './desktop';
 import { explained } from './explained';
-import type { WindowKind } from './app';
+import type { WindowKind as AppWindowKind } from './app';
 import { holdBrowserSlot } from './browserslots';
+
+/** The windows' pages, and the page the operator window keeps when its own crashed too often. */
+type WindowKind = AppWindowKind | 'recovery';
 
 // Whoever imports this drives a browser: wait for one of the machine's slots first.
 await holdBrowserSlot();
@@ -43,6 +46,7 @@ const pageAddress: Record<WindowKind, RegExp> = {
   presentation: /\/presentation\/presentation1\.html$/,
   splash: /\/splash\.html$/,
   stageview: /\/stageview\//,
+  recovery: /\/recovery\.html$/,
 };
 
 export interface XWindow {

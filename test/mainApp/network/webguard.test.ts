@@ -1,10 +1,13 @@
 // Who the server answers and what it hands out, over real sockets: the program's own stage
 // window, phones, stream mixers and command-line clients on the network; no web page of
 // another site, no idle sockets held for ever, no file outside the web root.
+import { spawn } from 'node:child_process';
 import { mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { hostname } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REMOTE_DATA_READY, WebServer } from '../../../app/mainApp/network/webserver.js';
 import { freePort } from '../../support/freePort.js';
@@ -39,6 +42,7 @@ afterAll(async () => {
 });
 
 const machine = hostname();
+const here = dirname(fileURLToPath(import.meta.url));
 
 describe('the clients of the network', () => {
   // What each client sends: the program's stage window and a stream mixer's browser source
@@ -224,4 +228,34 @@ describe('idle connections', () => {
     expect(times.filter((ms) => ms >= 550).length).toBeLessThanOrEqual(20);
     expect(await command(port, '/?command=40?')).toBe(true);
   });
+});
+
+describe('a process with few descriptors', () => {
+  it('keeps the descriptors its files need while strangers hold more sockets than it has', async () => {
+    const childPort = await freePort();
+    const child = spawn('sh', ['-c', `ulimit -n 256 && exec "${process.execPath}" --import tsx "${join(here, 'fewdescriptors.ts')}" ${childPort}`], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const lines: string[] = [];
+    createInterface({ input: child.stdout! }).on('line', (line) => lines.push(line));
+    const held: Socket[] = [];
+    try {
+      await expect.poll(() => lines, { timeout: 20_000, message: 'the child server listening' }).toContain('listening');
+      // More idle connections than the process has descriptors, each one accepted or refused.
+      for (let i = 0; i < 400; i++) {
+        const socket = connect(childPort, '127.0.0.1');
+        socket.on('error', () => undefined);
+        held.push(socket);
+      }
+      await Promise.all(held.map((socket) => new Promise((resolve) => {
+        socket.once('connect', resolve);
+        socket.once('close', resolve);
+      })));
+      child.stdin!.write('save\n');
+      await expect.poll(() => lines.length, { timeout: 10_000, message: 'the child saying how its save went' }).toBe(2);
+      expect(lines[1]).toBe('saved');
+    } finally {
+      for (const socket of held) socket.destroy();
+      child.stdin!.end();
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+  }, 60_000);
 });

@@ -47,9 +47,9 @@ let shownHits: SearchHit[] = [];
 let searchRun = 0;
 /** How the newest search draws its hits, how many there are and how many are drawn. */
 let drawing = { text: '', style: SEARCH_CONTAINS, highlight: true, total: 0, drawn: 0 };
-/** The request of the newest search, for its later pages, and whether a page is on its way. */
+/** The request of the newest search, for its later pages, and the search whose page is on its way. */
 let searchRequest: BibleGetData | undefined;
-let fetchingPage = false;
+let fetchingFor = 0;
 /** The one block whose icons show, under the pointer. */
 let iconsShownIn: Element | undefined;
 
@@ -157,9 +157,9 @@ function hitsOf(reply: unknown): { total: number; hits: SearchHit[] } {
 // The main process keeps the hits of the newest search; the page asks for them a page at a time
 // as the list is scrolled, so that a common word costs neither side more than a screenful.
 async function fetchNextPage(): Promise<void> {
-  if (fetchingPage || !searchRequest) return;
-  fetchingPage = true;
   const run = searchRun;
+  if (fetchingFor === run || !searchRequest) return;
+  fetchingFor = run;
   try {
     const reply: unknown = await window.api.getDataFromBible({ ...searchRequest, start: shownHits.length, count: HITS_PER_PAGE });
     if (run !== searchRun) return;
@@ -173,7 +173,7 @@ async function fetchNextPage(): Promise<void> {
     console.error('More hits of the Bible search could not be read:', err);
     return;
   } finally {
-    fetchingPage = false;
+    if (fetchingFor === run) fetchingFor = 0;
   }
   drawMoreHits();
 }
@@ -204,7 +204,6 @@ export async function search(text: string, _start?: unknown): Promise<boolean> {
   if (run !== searchRun) return true;
   shownHits = found.hits;
   searchRequest = { ...request };
-  fetchingPage = false;
   drawing = { text, style, highlight: checked('bibleSearchHighlight'), total: found.total, drawn: 0 };
   iconsShownIn = undefined;
   const results = elementById('searchResultID');
