@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MENU_BAR_BUNDLE, MENU_BAR_GLOBAL } from '../shell/chromium/menubar.js';
 import { buildWebrootAssets } from './webrootassets.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +35,8 @@ const vendor: [string, string][] = [
   ['@simonwep/pickr/dist/themes/nano.min.css', 'vendor/pickr/nano.min.css'],
 ];
 
+const pageBundle = { bundle: true, platform: 'browser', format: 'iife', target: 'chrome120', sourcemap: 'linked', logLevel: 'warning' } as const;
+
 export async function buildApp(): Promise<void> {
   const files = walk(src);
   const pageEntries = files.filter((f) => f.endsWith('.entry.ts'));
@@ -59,18 +62,9 @@ export async function buildApp(): Promise<void> {
         logLevel: 'warning',
       }),
     ),
-    ...pageEntries.map((entry) =>
-      build({
-        entryPoints: [entry],
-        outfile: join(out, relative(src, entry).replace(/\.entry\.ts$/, '.js')),
-        bundle: true,
-        platform: 'browser',
-        format: 'iife',
-        target: 'chrome120',
-        sourcemap: 'linked',
-        logLevel: 'warning',
-      }),
-    ),
+    ...pageEntries.map((entry) => build({ ...pageBundle, entryPoints: [entry], outfile: join(out, relative(src, entry).replace(/\.entry\.ts$/, '.js')) })),
+    // The shell's menu bar, which the shell hands to a page before the page's own scripts.
+    build({ ...pageBundle, entryPoints: [join(root, 'shell', 'chromium', 'menubarpage.entry.ts')], outfile: join(out, MENU_BAR_BUNDLE), globalName: MENU_BAR_GLOBAL, sourcemap: false }),
   ]);
   writeFileSync(join(root, 'dist', '.build-stamp'), new Date().toISOString());
 }

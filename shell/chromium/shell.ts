@@ -301,7 +301,7 @@ export class ChromiumShell implements Shell {
     // Windows open one at a time so each new browser page is matched to its window.
     // Framed windows carry the application menu, as a menu bar drawn by the page.
     const menuBar = options.frame !== false && !options.autoHideMenuBar && this.menu.length > 0
-      ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() })
+      ? new MenuBar(this.menu, { quit: () => this.quit(), close: () => win.close() }, this.appFolder)
       : undefined;
     this.openingWindows++;
     this.opening = this.opening
@@ -433,6 +433,7 @@ export class ChromiumShell implements Shell {
     if (this.quitting) return;
     this.quitting = true;
     this.displayWatch?.stop();
+    this.wm?.close();
     void this.shutDown();
   }
 

@@ -2,7 +2,7 @@
 // ours, frames, full screen, always on top and the keyboard focus, through wmctrl and xprop.
 import { browserPid } from './browserprocesses.js';
 import { run } from './desktop.js';
-import { setOwnTypedProperty } from './xconnection.js';
+import { setOwnTypedProperty, watchRootProperty, type PropertyWatch } from './xconnection.js';
 
 /** The Motif hints' flag saying that their decorations field counts (and it says none). */
 const MWM_HINTS_DECORATIONS = 2;
@@ -10,6 +10,8 @@ const MWM_HINTS_DECORATIONS = 2;
 export class WindowManager {
   private readonly claimed = new Set<string>();
   private focusKept: Promise<unknown> = Promise.resolve();
+  private clientListWaiters: (() => void)[] = [];
+  private watch: PropertyWatch | undefined;
 
   private constructor(private readonly pid: number) {}
 
@@ -18,16 +20,38 @@ export class WindowManager {
     if (process.platform !== 'linux' || !process.env.DISPLAY) return undefined;
     if ((await run('wmctrl', ['-m'], 3000)).code !== 0) return undefined;
     const pid = browserPid(profile);
-    return pid === undefined ? undefined : new WindowManager(pid);
+    if (pid === undefined) return undefined;
+    const wm = new WindowManager(pid);
+    try {
+      // The window manager lists every window it manages there, anew whenever one comes or goes.
+      wm.watch = await watchRootProperty(process.env.DISPLAY, '_NET_CLIENT_LIST', () => wm.clientListChanged());
+    } catch (err) {
+      console.error(`new windows are not followed (${(err as Error).message}): frame, full screen and focus are left to the window manager`);
+      return undefined;
+    }
+    return wm;
+  }
+
+  private clientListChanged(): void {
+    const waiters = this.clientListWaiters;
+    this.clientListWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  private nextClientListChange(): Promise<void> {
+    return new Promise((resolve) => this.clientListWaiters.push(resolve));
   }
 
   /**
    * The browser's X window that appeared last and is nobody's yet. Windows open one at a time,
-   * so that is the window just opened; it may be mapped a moment after its page exists.
+   * so that is the window just opened; it may be mapped a moment after its page exists, and the
+   * window manager's list of windows says when.
    */
   async claimNewest(timeoutMs = 5000): Promise<string | undefined> {
     const end = Date.now() + timeoutMs;
     for (;;) {
+      // Asked for before the list is read, so a change while it is read is not missed.
+      const changed = this.nextClientListChange();
       const { code, stdout } = await run('wmctrl', ['-l', '-p']);
       const ours = code === 0
         ? stdout.split('\n').map((line) => line.split(/\s+/)).filter((f) => Number(f[2]) === this.pid && !this.claimed.has(f[0])).map((f) => f[0])
@@ -37,9 +61,18 @@ export class WindowManager {
         this.claimed.add(id);
         return id;
       }
-      if (Date.now() > end) return undefined;
-      await new Promise((r) => setTimeout(r, 30));
+      const left = end - Date.now();
+      if (left <= 0) return undefined;
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([changed, new Promise((r) => { timer = setTimeout(r, left); })]);
+      clearTimeout(timer);
     }
+  }
+
+  /** Stops following the window manager's list. */
+  close(): void {
+    this.watch?.close();
+    this.clientListChanged();
   }
 
   release(id: string): void {

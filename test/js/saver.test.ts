@@ -46,4 +46,23 @@ describe('the periodic saver', () => {
     await expect.poll(() => operator.storedSettings().revisionNumber).toBe(13);
     expect(operator.storedSettings().fontList).toHaveLength(38);
   });
+
+  it('sends a save again at the next tick when it did not reach the main process', async () => {
+    const operator = await started({ clock: true, settings: (shipped) => ({ ...shipped, revisionNumber: 4, DarkMode: true }) });
+    const registry = operator.app.shell.registry;
+    const emit = registry.emit.bind(registry);
+    let lost = 0;
+    // The first save on the way is refused, as a main process that cannot take it would.
+    registry.emit = (event, channel, payload) => {
+      if (channel === 'SAVE_CONFIG_JSON' && lost++ === 0) throw new Error('not taken');
+      emit(event, channel, payload);
+    };
+    await operator.page.evaluate(() => document.getElementById('darmodeicon')!.click());
+    await expect.poll(() => lost).toBe(1);
+    expect(await sentSoFar(operator, 'SAVE_CONFIG_JSON')).toEqual([]);
+    await operator.page.clock.runFor(INTERVAL);
+    const writes = await sentSoFar(operator, 'SAVE_CONFIG_JSON');
+    expect(writes.map((w) => w.configuration[0].DarkMode)).toEqual([false]);
+    await expect.poll(() => operator.storedSettings().DarkMode).toBe(false);
+  });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { MENU_BAR_BUNDLE } from '../../shell/chromium/menubar';
 import { ChromiumShell } from '../../shell/chromium/shell';
 import type { ChromiumWindow } from '../../shell/chromium/window';
 import { bridges } from '../../app/channels';
@@ -11,6 +12,7 @@ import { MainModule } from '../../app/main';
 import { fakeServices } from '../support/fakeServices';
 import { fallbackDisplay } from '../../shell/chromium/desktop';
 import { browserProcesses } from '../../shell/chromium/browserprocesses';
+import { builtApp } from '../support/app';
 import { holdBrowserSlot } from '../support/browserslots';
 
 await holdBrowserSlot();
@@ -26,6 +28,7 @@ function testAppFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'cantovela-app-'));
   cpSync(join(here, '..', 'pages'), folder, { recursive: true });
   for (const f of ['splash.html', 'banner4.png']) copyFileSync(join(here, '..', '..', 'app', f), join(folder, f));
+  copyFileSync(join(builtApp, MENU_BAR_BUNDLE), join(folder, MENU_BAR_BUNDLE));
   cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
   return folder;
 }
