@@ -56,6 +56,12 @@ export interface RemoteCommand {
   value2: string;
 }
 
+/** What is live, for an operator page opened anew: the slide record as last sent and the slides it steps through. */
+export interface LivePresentation {
+  record: Rec;
+  slides: Rec | undefined;
+}
+
 /** Every channel: what travels and what comes back. */
 export interface ChannelMap {
   CLOSE_PRESENTATION: { payload: unknown; reply: void };
@@ -104,6 +110,10 @@ export interface ChannelMap {
   PRESENTATION_CONTROL: { payload: PresentationControl; reply: void };
   REMOTE_COMMAND_REPLY: { payload: string; reply: void };
   CV_NOTICE_CALL: { payload: Notice[]; reply: void };
+  /** The live item's slides, so that the main process can hand them to a page that comes after a crash. */
+  SET_LIVE_SLIDES: { payload: Rec; reply: void };
+  /** Undefined while nothing is presented. */
+  GET_LIVE_PRESENTATION: { payload: unknown; reply: LivePresentation | undefined };
 }
 
 export type ChannelName = keyof ChannelMap;
@@ -152,6 +162,8 @@ export const bridges = {
       ['getScheduleJSON', 'GET_SCHEDULE_JSON', 'invoke'],
       ['passPresentationData2Main', 'PASS_PRESENTATION_DATA_2_MAIN', 'listen'],
       ['cvnoticeCall', 'CV_NOTICE_CALL', 'listen'],
+      ['setLiveSlides', 'SET_LIVE_SLIDES', 'send'],
+      ['getLivePresentation', 'GET_LIVE_PRESENTATION', 'invoke'],
     ],
     replies: ['REMOTE_COMMAND_REPLY'],
   },

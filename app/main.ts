@@ -1,7 +1,7 @@
 // The main module: start-up, the four windows, and the routing of presentation setups,
 // slide updates and control between the operator window, the presentation window and
 // the built-in HTTP server.
-import type { ChannelMap, ChannelName, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
+import type { ChannelMap, ChannelName, LivePresentation, MediaControl, MessageChannel, PresentationControl, RequestChannel } from './channels.js';
 import type { ChannelEvent, Display, Shell, ShellWindow, Timer } from '../shell/types.js';
 import { MENU_ITEMS } from '../shared/menuindex.js';
 import { PRESENTATION_BLANK } from '../shared/presentationtypes.js';
@@ -27,8 +27,10 @@ export interface SongStatus {
   getStatus(): { message: string; value: unknown };
 }
 
+/** The requests a service answers; the main module answers what is live itself. */
+type ServiceRequest = Exclude<RequestChannel, 'GET_LIVE_PRESENTATION'>;
 /** Request handlers by channel, registered in the start steps that own them. */
-export type RequestHandlers = { [C in RequestChannel]: (payload: ChannelMap[C]['payload'], event: ChannelEvent) => unknown };
+export type RequestHandlers = { [C in ServiceRequest]: (payload: ChannelMap[C]['payload'], event: ChannelEvent) => unknown };
 /** The one-way saves and settings that the main module hands straight to a service. */
 export type ServiceListeners = {
   [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
@@ -59,8 +61,8 @@ const startSteps = {
   bibleImport: ['BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE'],
   content: ['GET_DATA_FROM_BIBLE', 'GET_BIBLE_VERSION_JSON', 'GET_CONFIG_JSON', 'GET_THEME_JSON', 'GET_SYSTEM_FONTS', 'GET_SCHEDULE_JSON'],
   songs: ['GET_DATA_FROM_SONGDB', 'SET_DATA_TO_SONGDB', 'CONFIG_CV_REMOTE'],
-} as const satisfies Record<string, readonly RequestChannel[]>;
-type UnsteppedRequest = Exclude<RequestChannel, (typeof startSteps)[keyof typeof startSteps][number]>;
+} as const satisfies Record<string, readonly ServiceRequest[]>;
+type UnsteppedRequest = Exclude<ServiceRequest, (typeof startSteps)[keyof typeof startSteps][number]>;
 // A request channel without its step fails to compile here, naming the channel.
 const everyRequestHasItsStep: [UnsteppedRequest] extends [never] ? true : UnsteppedRequest = true;
 
@@ -104,6 +106,8 @@ export class MainModule {
   /** The last setup and the slide stepped to since: what a reopened or returning window shows again. */
   private liveSetup: Rec | undefined;
   private liveUpdate: Rec | undefined;
+  /** The slides the operator page steps through, as it sent them last. */
+  private liveSlides: Rec | undefined;
   private operatorOpened = false;
   /** The stage view was closed after crashing repeatedly; the next slide opens it anew, as its notice says. */
   private stageClosedByCrashes = false;
@@ -125,6 +129,10 @@ export class MainModule {
   constructor(private readonly shell: Shell, private readonly services: MainServices) {
     this.listen('PASS_PRESENTATION_SETUP', (record) => this.presentationSetup(record));
     this.listen('REFRESH_PRESENTATION_SETUP', (record) => this.refreshPresentationSetup(record));
+    this.listen('SET_LIVE_SLIDES', (slides) => {
+      this.liveSlides = slides;
+    });
+    shell.handle('GET_LIVE_PRESENTATION', () => this.livePresentation());
     this.listen('CLOSE_PRESENTATION', () => this.closePresentation_private());
     this.listen('REOPEN_OPERATOR_PAGE', (_payload, event) => this.reopenOperatorPage(event));
     this.listen('BLANK_PRESENTATION', () => this.blankPresentation());
@@ -161,7 +169,7 @@ export class MainModule {
     this.shell.listen(channel, (event, payload) => listener(payload, event));
   }
 
-  private register(channels: readonly RequestChannel[]): void {
+  private register(channels: readonly ServiceRequest[]): void {
     for (const channel of channels) {
       const handler = this.services.handlers[channel];
       this.shell.handle(channel, (event, payload) => handler(payload, event));
@@ -507,9 +515,17 @@ export class MainModule {
     this.closePresentation_private();
   }
 
+  /** What an operator page opened anew takes back: the live slide and the slides it steps through. */
+  private livePresentation(): LivePresentation | undefined {
+    const record = this.liveUpdate ?? this.liveSetup;
+    if (!record || !this.projectorWindow) return undefined;
+    return { record, slides: this.liveSlides };
+  }
+
   closePresentation_private(): void {
     this.liveSetup = undefined;
     this.liveUpdate = undefined;
+    this.liveSlides = undefined;
     const output = this.presentation;
     if (output?.loaded) {
       output.loaded = false;

@@ -44,6 +44,8 @@ describe('start sequence', () => {
   it('registers every request channel before the operator window opens last', async () => {
     const { order } = await started();
     expect(order).toEqual([
+      // What is live the main module answers itself, from its construction on.
+      'GET_LIVE_PRESENTATION',
       'window 500x200',
       'OPEN_FILE', 'GET_BACKGROUND_LIST', 'DELETE_BACKGROUND', 'OPEN_SONG_XML_FILE',
       'BIBLEDB_BROWSE', 'BIBLEDB_ADD', 'BIBLEDB_REMOVE',

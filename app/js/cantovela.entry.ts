@@ -26,6 +26,7 @@ import { listenForMenuCalls, onMenuItem } from './menudispatch';
 import { listenForNotices } from './notices';
 import { recent } from './recent';
 import { listenForRemoteCommands } from './remotecommand';
+import { takeBackLivePresentation } from './presentationsetup';
 import { listenForPresentationSteps } from './slidestep';
 import { songmatchtitle } from './songmatchtitle';
 import { songnavigation_setAuthorSearch } from './songnavigation';
@@ -150,8 +151,9 @@ async function cvinit(): Promise<void> {
   globals.themeArray = globals.themeJSON.presentationthemes;
   updateData();
   globals.systemFontList = settingsRecord().fontList;
-  // The version list must be in the page before the panels' arrival opens the translations.
-  await Promise.all([bibleVersion_readJSON(), prepareTabSettings()]);
+  // The version list must be in the page before the panels' arrival opens the translations;
+  // a page opened anew after a crash knows what is live before the operator can press a key.
+  await Promise.all([bibleVersion_readJSON(), prepareTabSettings(), takeBackLivePresentation()]);
   loadUI(cvinit_continue, {
     ThemeBuilder: panel(() => themeObj.init()),
     GraphicsTab: panel(graphicstab_init),

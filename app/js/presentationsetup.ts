@@ -195,4 +195,18 @@ export function setLiveSlides(
   live.content2Font = record.content2Font;
   live.songid = 0;
   live.copyright = record.contentCopyright;
+  // The main process keeps them for a page that is opened anew after a crash.
+  window.api.setLiveSlides(structuredClone(live));
+}
+
+/**
+ * For a page opened anew: takes back from the main process what is live, so that stepping,
+ * blanking and closing go on from there at once.
+ */
+export async function takeBackLivePresentation(): Promise<void> {
+  const live = await window.api.getLivePresentation();
+  if (!live) return;
+  Object.assign(globals.presentationData, live.record, { updateAll: false });
+  if (live.slides) Object.assign(globals.activePresentationData, live.slides, { contentIndex: Number(live.record.contentIndex ?? live.slides.contentIndex) });
+  globals.presentation_previousbackground = live.record.jpegBackgroundFile;
 }

@@ -11,6 +11,12 @@ import { startProgram, type Program } from '../support/program';
 let program: Program;
 
 const storedDarkMode = (): unknown => JSON.parse(readFileSync(join(program.dataRoot, CONFIG_DOCUMENT), 'utf8')).configuration[0].DarkMode;
+/** The text on the audience's display; empty while there is none. */
+async function shownText(): Promise<string> {
+  const page = await program.page('presentation', 15_000);
+  return page.evaluate(() => document.getElementById('resultID1Text')?.innerText ?? '').catch(() => '');
+}
+
 const darkShown = (page: Page) => page.evaluate(() => document.body.dataset.bsTheme === 'dark');
 
 /** The operator page that is up now, once its start-up is done. */
@@ -48,5 +54,27 @@ describe.skipIf(desktopMissing())('a crashed operator page', () => {
     const reopened = await crash(operator);
     expect(await darkShown(reopened)).toBe(!dark);
     await expect.poll(storedDarkMode, { timeout: 10_000 }).toBe(!dark);
+  });
+
+  it('the reopened page takes back what is live: Page Down steps the presentation, blank blanks it and Escape closes it', async () => {
+    const operator = await operatorPage();
+    await program.click(operator, '#bibleTabSearchRef');
+    await program.type('John 3:16');
+    await program.key('Return');
+    await expect.poll(shownText, { timeout: 20_000 }).toContain('For God so loved the world');
+
+    const reopened = await crash(operator);
+    // The operator clicks into the reopened window, which gives it the keys.
+    await program.click(reopened, '#bibleTabSearchRef');
+    await program.key('Page_Down');
+    await expect.poll(shownText, { timeout: 10_000 }).toContain('For God sent not his Son into the world');
+    await program.key('Page_Up', 'Page_Up');
+    await expect.poll(shownText, { timeout: 10_000 }).toContain('That whosoever believeth in him should not perish');
+    await program.click(reopened, '#iconBlank');
+    await expect.poll(shownText, { timeout: 10_000 }).toBe('');
+    await program.click(reopened, '#iconBlank');
+    await expect.poll(shownText, { timeout: 10_000 }).toContain('That whosoever believeth in him should not perish');
+    await program.key('Escape');
+    await program.gone('presentation');
   });
 });

@@ -37,6 +37,7 @@ export function installBridgeStub(chapters: ChapterOverrides): BridgeStub {
     },
     passPresentationSetup: async (record: object) => { stub.sent.push({ channel: 'setup', record: structuredClone(record) }); },
     update: (record: object) => stub.sent.push({ channel: 'update', record: structuredClone(record) }),
+    setLiveSlides: () => undefined,
   };
   Object.defineProperty(window, 'api', { value: Object.freeze(api) });
   return stub;

@@ -217,7 +217,7 @@ describe('the program in Chromium', () => {
     });
     expect(results.config).toBe('ok reply of GET_CONFIG_JSON');
     expect(results.frozen).toBe(true);
-    expect(results.methods).toBe(34);
+    expect(results.methods).toBe(36);
     expect(results.foreign).toMatch(/^rejected .*not offered/);
   });
 });
