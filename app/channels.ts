@@ -71,9 +71,9 @@ export interface ChannelMap {
   SET_YT: { payload: { playflag: boolean; link: string }; reply: void };
   update: { payload: Rec; reply: void };
   SET_BIBLE_VERSION: { payload: { versionnum: number; versionfname: string }; reply: void };
-  GET_DATA_FROM_BIBLE: { payload: BibleGetData; reply: any };
-  GET_DATA_FROM_SONGDB: { payload: SongGetData; reply: any };
-  SET_DATA_TO_SONGDB: { payload: SongSetData; reply: any };
+  GET_DATA_FROM_BIBLE: { payload: BibleGetData; reply: unknown };
+  GET_DATA_FROM_SONGDB: { payload: SongGetData; reply: unknown };
+  SET_DATA_TO_SONGDB: { payload: SongSetData; reply: unknown };
   GET_BIBLE_VERSION_JSON: { payload: unknown; reply: Rec };
   GET_CONFIG_JSON: { payload: unknown; reply: Rec };
   GET_THEME_JSON: { payload: unknown; reply: Rec };

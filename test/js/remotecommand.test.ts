@@ -1,6 +1,7 @@
 // Remote commands handed to the operator page, and the blank toggle, against the real main process.
 import { describe, expect, it, vi } from 'vitest';
 import { string2array } from '../../shared/lyrics';
+import type { SongRow } from '../../app/mainApp/songs/songrow';
 import { useOperator, type OperatorUnderTest } from '../support/operatorapp';
 
 const operator = useOperator();
@@ -80,7 +81,7 @@ describe('remote commands', () => {
 
 describe('remote song commands', () => {
   async function shippedSong(id: number): Promise<{ name: string; slides: string[]; slides2: string[] }> {
-    const [row] = await operator().page.evaluate((songid) => window.api.getDataFromSong({ command: 3, songid }), id);
+    const [row] = (await operator().page.evaluate((songid) => window.api.getDataFromSong({ command: 3, songid }), id)) as SongRow[];
     // The shipped configuration hides stanza numbers, and so does the operator's slide list.
     const split = (text: string | null) => string2array(text, { HideStanzaNumber: true });
     return { name: row.name, slides: split(row.lyrics), slides2: split(row.lyrics2) };

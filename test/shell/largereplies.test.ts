@@ -34,7 +34,7 @@ describe('the large-reply socket', () => {
     const songs = Array.from({ length: 4000 }, (_, i) => ({ name: `Song ${String(i).padStart(4, '0')} of grace`, title2: i % 3 ? '' : `Zweiter ${i}`, lyrics: 'x<slide>' }));
     const app = await openSongApp(songs);
     try {
-      const rows = await app.page.evaluate(() => window.api.getDataFromSong({ command: 2, category: 'ALL', tag: 'ALL' }));
+      const rows = (await app.page.evaluate(() => window.api.getDataFromSong({ command: 2, category: 'ALL', tag: 'ALL' }))) as unknown[];
       expect(JSON.stringify(rows).length).toBeGreaterThan(128 * 1024);
       expect(rows).toHaveLength(4000);
       expect(rows[3]).toEqual({ id: 4, name: 'Song 0003 of grace', title2: 'Zweiter 3' });
