@@ -2,6 +2,7 @@
 // and the main-side registration are made from it; it imports only types, from shared/, so
 // that every process can use it.
 import type { BibleGetData } from '../shared/biblerequests';
+import type { BibleVersionDocument } from '../shared/bibleversionlist';
 import type { SongGetData, SongSetData } from '../shared/songrequests';
 
 /** one-way page to main (`deliver`: the page learns whether it arrived); request page to main with a reply; push main to page. */
@@ -65,7 +66,7 @@ export interface LivePresentation {
 /** Every channel: what travels and what comes back. */
 export interface ChannelMap {
   CLOSE_PRESENTATION: { payload: unknown; reply: void };
-  SAVE_BIBLE_VERSION_JSON: { payload: Rec; reply: void };
+  SAVE_BIBLE_VERSION_JSON: { payload: BibleVersionDocument; reply: void };
   SAVE_CONFIG_JSON: { payload: Rec; reply: void };
   SAVE_THEME_JSON: { payload: Rec; reply: void };
   SET_YT: { payload: { playflag: boolean; link: string }; reply: void };
@@ -74,7 +75,7 @@ export interface ChannelMap {
   GET_DATA_FROM_BIBLE: { payload: BibleGetData; reply: unknown };
   GET_DATA_FROM_SONGDB: { payload: SongGetData; reply: unknown };
   SET_DATA_TO_SONGDB: { payload: SongSetData; reply: unknown };
-  GET_BIBLE_VERSION_JSON: { payload: unknown; reply: Rec };
+  GET_BIBLE_VERSION_JSON: { payload: unknown; reply: BibleVersionDocument };
   GET_CONFIG_JSON: { payload: unknown; reply: Rec };
   GET_THEME_JSON: { payload: unknown; reply: Rec };
   GET_SYSTEM_FONTS: { payload: unknown; reply: string[] };

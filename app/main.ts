@@ -33,7 +33,7 @@ type ServiceRequest = Exclude<RequestChannel, 'GET_LIVE_PRESENTATION'>;
 export type RequestHandlers = { [C in ServiceRequest]: (payload: ChannelMap[C]['payload'], event: ChannelEvent) => unknown };
 /** The one-way saves and settings that the main module hands straight to a service. */
 export type ServiceListeners = {
-  [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: any) => void;
+  [C in Extract<MessageChannel, 'SAVE_BIBLE_VERSION_JSON' | 'SAVE_CONFIG_JSON' | 'SAVE_THEME_JSON' | 'SAVE_SCHEDULE_JSON' | 'SET_BIBLE_VERSION'>]: (payload: ChannelMap[C]['payload']) => void;
 };
 
 /** What the start sequence sets up and calls; made once by the composition point. */
