@@ -53,10 +53,8 @@ beforeAll(async () => {
   downloads = mkdtempSync(join(tmpdir(), 'cantovela-downloads-'));
   writeFileSync(join(downloads, 'vulgata.xml'), LATIN);
   program = await startProgram();
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
+  operator = await program.operatorReady();
   await operator.locator('#VC1_0').waitFor({ timeout: 30_000 });
-  await program.gone('splash');
 }, 120_000);
 
 afterAll(async () => {

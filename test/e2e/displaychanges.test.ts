@@ -81,9 +81,7 @@ async function backOnTheRight(slide: string): Promise<void> {
 describe.skipIf(missing)('displays that change under a live service', () => {
   beforeAll(async () => {
     program = await startProgram();
-    operator = await program.page('operator', 60_000);
-    await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-    await program.gone('splash');
+    operator = await program.operatorReady();
     operatorWindow = await program.windowOf(operator);
   }, 120_000);
 

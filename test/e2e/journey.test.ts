@@ -40,9 +40,7 @@ async function shown(id = 'resultID1Text'): Promise<string> {
 async function started(dataRoot?: string): Promise<void> {
   program = await startProgram({ dataRoot });
   stopped.push(program);
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  await program.gone('splash');
+  operator = await program.operatorReady();
 }
 
 async function menu(title: string, item: string): Promise<void> {

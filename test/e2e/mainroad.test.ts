@@ -72,10 +72,7 @@ async function secondMonitorDifference(page: Page): Promise<number> {
 beforeAll(async () => {
   program = await startProgram();
   noInput = !program.desktop;
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  // The splash stands over the operator window until it closes.
-  await program.gone('splash');
+  operator = await program.operatorReady();
 }, 120_000);
 
 afterAll(async () => {

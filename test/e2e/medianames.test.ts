@@ -60,11 +60,9 @@ beforeAll(async () => {
   for (const [name, [r, g, b]] of STILLS) execFileSync('convert', ['-size', '192x108', `xc:rgb(${r},${g},${b})`, join(still, name)]);
   copyFileSync(shippedMotion, join(still, MOTION));
   program = await startProgram({ dataRoot });
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
+  operator = await program.operatorReady();
   await operator.locator(thumbnail(STILLS[0][0])).waitFor({ state: 'attached', timeout: 30_000 });
   await operator.locator('#VC1_9').waitFor({ timeout: 30_000 });
-  await program.gone('splash');
 }, 120_000);
 
 afterAll(async () => {

@@ -34,9 +34,7 @@ describe.skipIf(missing)('the audience side fails mid-service', () => {
 
   beforeAll(async () => {
     program = await startProgram();
-    operator = await program.page('operator', 60_000);
-    await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-    await program.gone('splash');
+    operator = await program.operatorReady();
     operatorWindow = await program.windowOf(operator);
     await program.click(operator, '#bibleTabSearchRef');
     await program.type('John 3:16');

@@ -44,9 +44,7 @@ async function presentSongSlide(): Promise<string> {
 beforeAll(async () => {
   program = await startProgram();
   if (!program.desktop) return;
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  await program.gone('splash');
+  operator = await program.operatorReady();
 
   port = await startWebServer(program, operator);
 }, 120_000);

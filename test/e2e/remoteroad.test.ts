@@ -19,9 +19,7 @@ async function shownText(): Promise<string> {
 
 beforeAll(async () => {
   program = await startProgram();
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  await program.gone('splash');
+  operator = await program.operatorReady();
 }, 120_000);
 
 afterAll(async () => {

@@ -23,9 +23,7 @@ function scheduleLabels(): Promise<string[]> {
 beforeAll(async () => {
   program = await startProgram();
   if (!program.desktop) return;
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  await program.gone('splash');
+  operator = await program.operatorReady();
   // The shipped schedule holds one verse; the tab lists it once the stored schedule is in.
   await operator.waitForFunction(() => document.querySelectorAll('#sch_selectID option').length === 1, undefined, { timeout: 15_000 });
 }, 120_000);

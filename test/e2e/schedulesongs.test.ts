@@ -58,9 +58,7 @@ beforeAll(async () => {
   names = new Map(songs.prepare('SELECT id, name FROM sm').all().map((row: any) => [row.id, row.name]));
   songs.close();
   program = await startProgram();
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  await program.gone('splash');
+  operator = await program.operatorReady();
   await operator.waitForFunction(() => document.querySelectorAll('#sch_selectID option').length === 1, undefined, { timeout: 15_000 });
   port = await startServerFromPanel(program, operator);
   await program.key('Escape');

@@ -53,12 +53,10 @@ async function presentVerse(row: number): Promise<void> {
 beforeAll(async () => {
   if (noDesktop) return;
   program = await startProgram();
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
+  operator = await program.operatorReady();
   await operator.locator('#still_bkgnd_grid .cv-thumb').first().waitFor({ state: 'attached', timeout: 30_000 });
   await operator.locator('#screen_mainPreset option').first().waitFor({ state: 'attached', timeout: 30_000 });
   await operator.locator('#VC1_4').waitFor({ timeout: 30_000 });
-  await program.gone('splash');
 }, 120_000);
 
 afterAll(async () => {

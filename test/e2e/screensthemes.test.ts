@@ -105,10 +105,8 @@ beforeAll(async () => {
     writeFileSync(join(dataRoot, path), JSON.stringify(document));
   }
   program = await startProgram({ dataRoot });
-  operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
+  operator = await program.operatorReady();
   await operator.locator('#VC1_9').waitFor({ timeout: 30_000 });
-  await program.gone('splash');
 }, 120_000);
 
 afterAll(async () => {

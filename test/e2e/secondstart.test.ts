@@ -15,9 +15,7 @@ let operator: Page;
 describe.skipIf(missing)('a second start', () => {
   beforeAll(async () => {
     program = await startProgram();
-    operator = await program.page('operator', 60_000);
-    await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-    await program.gone('splash');
+    operator = await program.operatorReady();
   }, 120_000);
 
   afterAll(async () => {

@@ -21,9 +21,7 @@ afterAll(async () => {
 async function started(): Promise<{ program: Program; operator: Page }> {
   const program = await startProgram();
   programs.push(program);
-  const operator = await program.page('operator', 60_000);
-  await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
-  await program.gone('splash');
+  const operator = await program.operatorReady();
   return { program, operator };
 }
 

@@ -73,6 +73,8 @@ export interface Program {
   gone(kind: WindowKind, timeoutMs?: number): Promise<void>;
   /** A window's page once it has loaded, for reading its state only. */
   page(kind: WindowKind, timeoutMs?: number): Promise<Page>;
+  /** The operator page once its start-up is done and the splash over it has closed. */
+  operatorReady(): Promise<Page>;
   /** The X window that shows the page. */
   windowOf(page: Page): Promise<XWindow>;
   /** Every window the window manager lists, with its place (frame excluded) and frame widths. */
@@ -224,6 +226,14 @@ export async function startProgram(options: { headless?: boolean; env?: Record<s
         }
         await new Promise((r) => setTimeout(r, 50));
       }
+    },
+
+    async operatorReady() {
+      const operator = await program.page('operator', 60_000);
+      await operator.waitForSelector('html[data-startup="done"]', { state: 'attached', timeout: 30_000 });
+      // The splash stands over the operator window until it closes.
+      await program.gone('splash');
+      return operator;
     },
 
     async windowOf(page) {
