@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { desktopMissing } from '../support/desktop';
-import { placed, startWebServer } from '../support/outputwindows';
+import { placed, startWebServer, switchStageViewOn } from '../support/outputwindows';
 import { startProgram, type Program } from '../support/program';
 
 const missing = desktopMissing();
@@ -42,10 +42,7 @@ describe.skipIf(missing)('pages that keep crashing', () => {
 
   it('presents a verse with the stage view beside it', async () => {
     await startWebServer(program, operator);
-    await program.click(operator, '#screens-tab');
-    await operator.waitForSelector('#screens-pane.active.show');
-    await program.click(operator, '#screen_enableStageviewPresentation');
-    await expect.poll(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
+    await switchStageViewOn(program, operator);
     await program.click(operator, '#bible-tab');
     await program.click(operator, '#bibleTabSearchRef');
     await program.type('John 3:16');

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { desktopMissing } from '../support/desktop';
-import { placed as placedOf, startWebServer, type Placed } from '../support/outputwindows';
+import { placed as placedOf, startWebServer, switchStageViewOn, type Placed } from '../support/outputwindows';
 import { startProgram, type Program, type XWindow } from '../support/program';
 
 const missing = desktopMissing();
@@ -102,10 +102,7 @@ describe.skipIf(missing)('displays that change under a live service', () => {
 
     // The stage view needs the web server.
     await startWebServer(program, operator);
-    await program.click(operator, '#screens-tab');
-    await operator.waitForSelector('#screens-pane.active.show');
-    await program.click(operator, '#screen_enableStageviewPresentation');
-    await expect.poll(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
+    await switchStageViewOn(program, operator);
 
     await program.click(operator, '#bible-tab');
     await program.click(operator, '#bibleTabSearchRef');

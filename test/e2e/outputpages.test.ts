@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../support/chromium';
-import { placed, startWebServer } from '../support/outputwindows';
+import { placed, startWebServer, switchStageViewOn } from '../support/outputwindows';
 import { startProgram, type Program } from '../support/program';
 
 let program: Program;
@@ -58,9 +58,7 @@ describe('the output pages', () => {
   it('shows the stage view on the second display, following a verse, the next verse and a song slide', async ({ skip }) => {
     if (!program.desktop) skip();
 
-    await program.click(operator, '#screens-tab');
-    await program.click(operator, '#screen_enableStageviewPresentation');
-    await expect.poll(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
+    await switchStageViewOn(program, operator);
 
     await presentJohn316();
     const stage = await program.page('stageview', 20_000);

@@ -2,6 +2,7 @@
 // them share, through the program's own doors (test/support/program.ts).
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { freeDynamicPort } from './freePort';
 import type { Program } from './program';
 
@@ -41,4 +42,12 @@ export async function startWebServer(program: Program, operator: Page): Promise<
   // A click while the dialog's backdrop still fades out lands on the backdrop.
   await operator.waitForSelector('.modal-backdrop', { state: 'detached' });
   return port;
+}
+
+/** Switches the stage view on in the SCREENS tab, as the operator does. */
+export async function switchStageViewOn(program: Program, operator: Page): Promise<void> {
+  await program.click(operator, '#screens-tab');
+  await operator.waitForSelector('#screens-pane.active.show');
+  await program.click(operator, '#screen_enableStageviewPresentation');
+  await expect.poll(() => operator.isChecked('#screen_enableStageviewPresentation')).toBe(true);
 }
