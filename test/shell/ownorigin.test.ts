@@ -39,10 +39,12 @@ describe('the operator window', () => {
     ['a new window asked for', (url: string) => { window.open(url, '_blank'); }],
   ])('stays on the program page after %s, and an outside address opens in the system browser', async (_how, act) => {
     const target = 'https://outside.example/page';
-    const pages = page.context().pages().length;
+    // The splash closes on its own timer meanwhile, so it is left out of the count.
+    const pagesHeld = () => page.context().pages().filter((p) => !p.url().endsWith('/splash.html')).length;
+    const pages = pagesHeld();
     await page.evaluate(act, target);
     await expect.poll(() => opened, { timeout: 10_000, message: 'the outside address handed to the system browser' }).toEqual([target]);
-    await expect.poll(() => page.context().pages().length, { timeout: 10_000, message: 'the pages the browser holds' }).toBe(pages);
+    await expect.poll(pagesHeld, { timeout: 10_000, message: 'the pages the browser holds' }).toBe(pages);
     expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
     expect(await page.evaluate(() => document.documentElement.dataset.startup)).toBe('done');
   });
