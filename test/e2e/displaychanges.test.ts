@@ -75,7 +75,8 @@ async function backOnTheRight(slide: string): Promise<void> {
   await expect.poll(() => framed(stageId), { timeout: 15_000 }).toMatchObject(stageOnTheRight);
   await expect.poll(shownText).toContain(slide);
   expect(placed(operatorWindow.id)).toMatchObject({ x: operatorWindow.x, y: operatorWindow.y, viewable: true });
-  expect(program.activeWindow()).toBe(operatorWindow.id);
+  // Each output shown hands the keyboard back to the operator window as it comes up.
+  await expect.poll(() => program.activeWindow()).toBe(operatorWindow.id);
 }
 
 describe.skipIf(missing)('displays that change under a live service', () => {
@@ -152,7 +153,7 @@ describe.skipIf(missing)('displays that change under a live service', () => {
     await expect.poll(() => framed(stageId), { timeout: 15_000 }).toMatchObject({ ...stageOnTheRight, x: 0 });
     await expect.poll(() => placed(operatorWindow.id), { timeout: 15_000 }).toMatchObject({ x: operatorWindow.x + 1920, y: operatorWindow.y, viewable: true });
     expect(covering(presentationId) || covering(stageId)).toBe(false);
-    expect(program.activeWindow()).toBe(operatorWindow.id);
+    await expect.poll(() => program.activeWindow()).toBe(operatorWindow.id);
     xrandrSteps(0, AS_AT_START);
     await expect.poll(() => placed(operatorWindow.id), { timeout: 15_000 }).toMatchObject({ x: operatorWindow.x, y: operatorWindow.y, viewable: true });
     await backOnTheRight('For God sent not his Son into the world');
