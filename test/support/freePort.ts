@@ -1,16 +1,32 @@
-// A port for a test's HTTP server, found by letting the system pick one and closing it again.
-import { createServer } from 'node:net';
+// Ports for tests' servers.
+import { createServer, type Server } from 'node:net';
 
-/** A port on 127.0.0.1 that was free a moment ago. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
+// Below the system's range for outgoing connections (32768 up), which could take a port between
+// its check and its use; each port is claimed machine-wide through an abstract socket of its number,
+// kept until this test process ends, so no two test processes hand out the same one.
+const LOW = 20000;
+const HIGH = 32767;
+const claims: Server[] = [];
+
+function claim(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(`\0cantovela-test-port-${port}`, () => {
+      server.unref();
+      claims.push(server);
+      resolve(true);
     });
   });
+}
+
+/** A port free on every interface that no other test process holds or will be handed. */
+export async function freePort(): Promise<number> {
+  for (let attempt = 0; attempt < 1000; attempt++) {
+    const port = LOW + Math.floor(Math.random() * (HIGH - LOW + 1));
+    if ((await claim(port)) && (await canListen(port))) return port;
+  }
+  throw new Error(`no free port from ${LOW} to ${HIGH}`);
 }
 
 function canListen(port: number): Promise<boolean> {
